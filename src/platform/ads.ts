@@ -1,0 +1,78 @@
+import type { ComponentType } from 'react';
+
+/** Every request goes out as the default request: no keywords, content address or extras. */
+export type AdRequest = Readonly<Record<string, never>>;
+export const defaultAdRequest: AdRequest = Object.freeze({});
+
+export interface AdError {
+  code: string;
+  message: string;
+}
+
+/** One requested ad. Its holder releases it exactly once; after that no report arrives for it. */
+export interface AdHandle {
+  dispose(): void;
+}
+
+export interface FullScreenContentCallbacks {
+  onAdShowedFullScreenContent?(ad: FullScreenAd): void;
+  onAdFailedToShowFullScreenContent?(ad: FullScreenAd, error: AdError): void;
+  onAdDismissedFullScreenContent?(ad: FullScreenAd): void;
+}
+
+/** A loaded app-open or interstitial ad. */
+export interface FullScreenAd extends AdHandle {
+  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
+  /** Returns at once; the outcome arrives through the content callbacks. */
+  show(): void;
+}
+
+/** Exactly one of the two is called, always after the load call has returned. */
+export interface FullScreenAdLoadCallbacks {
+  onAdLoaded(ad: FullScreenAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const STANDARD_BANNER: AdSize = Object.freeze({ width: 320, height: 50 });
+
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerAdOptions {
+  unitId: string;
+  size: AdSize;
+  request: AdRequest;
+  listener: BannerAdListener;
+}
+
+export interface BannerAd extends AdHandle {
+  readonly size: AdSize;
+  /** Sends the request at once; the listener hears of it later. */
+  load(): void;
+}
+
+export interface BannerViewProps {
+  ad: BannerAd;
+}
+
+/** The Google Mobile Ads SDK, as the app uses it. */
+export interface AdClient {
+  /** Completes once the SDK is ready for requests. */
+  initialize(): Promise<void>;
+  loadAppOpenAd(unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void;
+  loadInterstitialAd(
+    unitId: string,
+    request: AdRequest,
+    callbacks: FullScreenAdLoadCallbacks,
+  ): void;
+  createBannerAd(options: BannerAdOptions): BannerAd;
+  /** Displays a banner whose load has been requested; one view per banner at a time. */
+  readonly BannerView: ComponentType<BannerViewProps>;
+}

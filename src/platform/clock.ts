@@ -1,0 +1,10 @@
+/** Wall-clock readings in microseconds since the epoch; elapsed times may be negative if the clock is set back. */
+export interface WallClock {
+  nowMicros(): number;
+}
+
+export const MICROS_PER_SECOND = 1_000_000;
+
+export const systemClock: WallClock = {
+  nowMicros: () => Date.now() * 1000,
+};

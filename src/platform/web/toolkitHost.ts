@@ -1,0 +1,39 @@
+import type { ToolkitHost } from '../ui/toolkit';
+import type { AppLifecycleState } from '../ui/types';
+
+type LifecycleListener = (state: AppLifecycleState) => void;
+const lifecycleListeners = new Set<LifecycleListener>();
+
+/** Lets the preview's own full-screen ads report the lifecycle the way Android does. */
+export function emitPreviewLifecycle(state: AppLifecycleState): void {
+  lifecycleListeners.forEach((listener) => listener(state));
+}
+
+function showClosedPage(): void {
+  const page = document.createElement('main');
+  page.setAttribute('data-testid', 'app-closed');
+  page.style.cssText =
+    'font: 16px sans-serif; color: #b0b3c0; background: #0e0f13; height: 100vh; margin: 0;' +
+    'display: flex; align-items: center; justify-content: center;';
+  page.textContent = 'The app was closed. Reload the page to start it again.';
+  document.body.replaceChildren(page);
+}
+
+/** The browser preview: page visibility is the lifecycle and Escape is the back gesture. */
+export const browserToolkitHost: ToolkitHost = {
+  connect({ lifecycle, back }) {
+    lifecycleListeners.add(lifecycle);
+    document.addEventListener('visibilitychange', () =>
+      lifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+    );
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.repeat) back();
+    });
+  },
+  applySystemUiMode: () => Promise.resolve(),
+  applySystemBarStyle: () => undefined,
+  exitApp: showClosedPage,
+  setTitle: (title) => {
+    document.title = title;
+  },
+};

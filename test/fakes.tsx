@@ -1,0 +1,231 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { installPlatform } from '../src/platform';
+import type {
+  AdClient,
+  AdError,
+  AdRequest,
+  BannerAd,
+  BannerAdOptions,
+  BannerViewProps,
+  FullScreenAd,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallbacks,
+} from '../src/platform/ads';
+import type { WallClock } from '../src/platform/clock';
+import { ReactNativeToolkit, type ToolkitHost } from '../src/platform/ui/toolkit';
+import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '../src/platform/ui/types';
+import {
+  registerWebViewImplementation,
+  type WebViewController,
+  type WebViewProps,
+} from '../src/platform/webView';
+
+export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
+
+/** A hand-driven platform host; every request the app makes is recorded in `calls`. */
+export class FakeToolkitHost implements ToolkitHost {
+  readonly calls: string[] = [];
+  barStyles: SystemBarStyle[] = [];
+  private events: { lifecycle(state: AppLifecycleState): void; back(): boolean } | undefined;
+
+  connect(events: { lifecycle(state: AppLifecycleState): void; back(): boolean }): void {
+    this.events = events;
+  }
+  applySystemUiMode(mode: SystemUiMode): Promise<void> {
+    this.calls.push(`systemUiMode:${mode}`);
+    return Promise.resolve();
+  }
+  applySystemBarStyle(style: SystemBarStyle): void {
+    this.calls.push('systemBarStyle');
+    this.barStyles.push(style);
+  }
+  exitApp(): void {
+    this.calls.push('exitApp');
+  }
+  setTitle(title: string): void {
+    this.calls.push(`title:${title}`);
+  }
+  lifecycle(state: AppLifecycleState): void {
+    this.events?.lifecycle(state);
+  }
+  /** Returns whether something in the app consumed it. */
+  back(): boolean {
+    return this.events?.back() ?? false;
+  }
+}
+
+export class FakeClock implements WallClock {
+  constructor(public micros = 1_700_000_000_000_000) {}
+  nowMicros(): number {
+    return this.micros;
+  }
+  advance(micros: number): void {
+    this.micros += micros;
+  }
+}
+
+export class FakeFullScreenAd implements FullScreenAd {
+  callbacks: FullScreenContentCallbacks | undefined;
+  showCalls = 0;
+  disposeCalls = 0;
+
+  constructor(readonly label = 'ad') {}
+
+  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.showCalls++;
+  }
+  dispose(): void {
+    this.disposeCalls++;
+  }
+  // Like the SDK, a released ad reports nothing.
+  reportShowed(): void {
+    if (!this.disposeCalls) this.callbacks?.onAdShowedFullScreenContent?.(this);
+  }
+  reportDismissed(): void {
+    if (!this.disposeCalls) this.callbacks?.onAdDismissedFullScreenContent?.(this);
+  }
+  reportFailedToShow(): void {
+    if (!this.disposeCalls) this.callbacks?.onAdFailedToShowFullScreenContent?.(this, AD_ERROR);
+  }
+}
+
+export class FakeFullScreenLoad {
+  settled = false;
+  constructor(
+    readonly unitId: string,
+    readonly request: AdRequest,
+    private readonly callbacks: FullScreenAdLoadCallbacks,
+  ) {}
+  succeed(ad = new FakeFullScreenAd()): FakeFullScreenAd {
+    this.settle();
+    this.callbacks.onAdLoaded(ad);
+    return ad;
+  }
+  fail(): void {
+    this.settle();
+    this.callbacks.onAdFailedToLoad(AD_ERROR);
+  }
+  private settle(): void {
+    if (this.settled) throw new Error('A load reports only once');
+    this.settled = true;
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  loadCalls = 0;
+  disposeCalls = 0;
+  constructor(readonly options: BannerAdOptions) {}
+  get size() {
+    return this.options.size;
+  }
+  load(): void {
+    this.loadCalls++;
+  }
+  dispose(): void {
+    this.disposeCalls++;
+  }
+  reportLoaded(): void {
+    if (!this.disposeCalls) this.options.listener.onAdLoaded(this);
+  }
+  reportFailedToLoad(): void {
+    if (!this.disposeCalls) this.options.listener.onAdFailedToLoad(this, AD_ERROR);
+  }
+}
+
+export class FakeAdClient implements AdClient {
+  readonly appOpenLoads: FakeFullScreenLoad[] = [];
+  readonly interstitialLoads: FakeFullScreenLoad[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  bannerViewMounts = 0;
+  initializeCalls = 0;
+  private finishInit: { resolve(): void; reject(error: Error): void } | undefined;
+
+  initialize(): Promise<void> {
+    this.initializeCalls++;
+    return new Promise((resolve, reject) => (this.finishInit = { resolve, reject }));
+  }
+  completeInitialization(): void {
+    this.finishInit?.resolve();
+  }
+  failInitialization(): void {
+    this.finishInit?.reject(new Error('initialisation failed'));
+  }
+  loadAppOpenAd(unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void {
+    this.appOpenLoads.push(new FakeFullScreenLoad(unitId, request, callbacks));
+  }
+  loadInterstitialAd(unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks) {
+    this.interstitialLoads.push(new FakeFullScreenLoad(unitId, request, callbacks));
+  }
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    const banner = new FakeBannerAd(options);
+    this.banners.push(banner);
+    return banner;
+  }
+  readonly BannerView = ({ ad }: BannerViewProps): ReactElement => {
+    // Counted in render so a remount or a re-render shows up as more than one.
+    this.bannerViewMounts++;
+    return <View testID="banner-view" accessibilityLabel={(ad as FakeBannerAd).options.unitId} />;
+  };
+}
+
+/** Stands in for the system web view: history is a list of addresses, back steps through it. */
+export class FakeWebView {
+  controller: WebViewController | undefined;
+  history: string[] = [];
+  renders = 0;
+  canGoBackError: Error | undefined;
+
+  readonly View = ({ controller }: WebViewProps): ReactElement => {
+    this.renders++;
+    if (this.controller !== controller) {
+      this.controller = controller;
+      const { request } = controller.getSettings();
+      if (request) this.history = [request.uri];
+      controller.attachNavigator({
+        canGoBack: () => {
+          if (this.canGoBackError) throw this.canGoBackError;
+          return this.history.length > 1;
+        },
+        goBack: () => {
+          this.history.pop();
+        },
+      });
+    }
+    return <View testID="web-view" />;
+  };
+
+  navigate(uri: string): void {
+    this.history.push(uri);
+  }
+  progress(value: number): void {
+    this.controller?.reportProgress(value);
+  }
+}
+
+export interface FakePlatform {
+  host: FakeToolkitHost;
+  ui: ReactNativeToolkit;
+  ads: FakeAdClient;
+  clock: FakeClock;
+  webView: FakeWebView;
+}
+
+/** Installs fakes of every platform interface and the fake web view as the implementation. */
+export function installFakePlatform(): FakePlatform {
+  const host = new FakeToolkitHost();
+  const fake: FakePlatform = {
+    host,
+    ui: new ReactNativeToolkit(host),
+    ads: new FakeAdClient(),
+    clock: new FakeClock(),
+    webView: new FakeWebView(),
+  };
+  installPlatform(fake);
+  registerWebViewImplementation(fake.webView.View);
+  return fake;
+}
