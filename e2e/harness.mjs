@@ -7,7 +7,8 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
-const distDir = join(root, 'dist/web');
+// Helpers running side by side export into their own folders.
+const distDir = join(root, process.env.PREVIEW_DIR ?? 'dist/web');
 export const artifactsDir = join(root, 'e2e/artifacts');
 mkdirSync(artifactsDir, { recursive: true });
 

@@ -7,10 +7,22 @@ const run = (cmd, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--offline'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-});
+run(
+  'npx',
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    process.env.PREVIEW_DIR ?? 'dist/web',
+    '--offline',
+  ],
+  {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  },
+);
 const tests = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))
   .map((f) => `e2e/${f}`);

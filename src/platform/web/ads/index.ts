@@ -1,18 +1,16 @@
 import type { AdClient } from '../../ads';
 import { readPreviewOptions } from '../previewOptions';
-
-const notYet = (): never => {
-  throw new Error('not yet available');
-};
+import { BannerView, createBannerAd } from './banner';
+import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
 
 /** Test creatives in the page, with every outcome selectable from the query string. */
 export function createPreviewAdClient(): AdClient {
   const options = readPreviewOptions(window.location.search);
   return {
     initialize: () => new Promise((resolve) => setTimeout(resolve, options.adInitMs)),
-    loadAppOpenAd: notYet,
-    loadInterstitialAd: notYet,
-    createBannerAd: notYet,
-    BannerView: notYet,
+    loadAppOpenAd,
+    loadInterstitialAd,
+    createBannerAd,
+    BannerView,
   };
 }
