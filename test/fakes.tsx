@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { appOpenAdManagerForTests } from '../src/ads/AppOpenAdManager';
 import { installPlatform } from '../src/platform';
 import type {
   AdClient,
@@ -215,8 +216,12 @@ export interface FakePlatform {
   webView: FakeWebView;
 }
 
-/** Installs fakes of every platform interface and the fake web view as the implementation. */
+/**
+ * Installs fakes of every platform interface and the fake web view as the implementation. Like a
+ * fresh process, it starts with no app-open ad manager.
+ */
 export function installFakePlatform(): FakePlatform {
+  appOpenAdManagerForTests.forget();
   const host = new FakeToolkitHost();
   const fake: FakePlatform = {
     host,

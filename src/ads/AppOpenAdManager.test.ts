@@ -1,0 +1,155 @@
+import { AD_UNIT_IDS } from '../config';
+import { defaultAdRequest } from '../platform/ads';
+import { FakeAdClient, FakeClock, FakeFullScreenAd } from '../../test/fakes';
+import { AppOpenAdManager } from './AppOpenAdManager';
+
+const US = 1;
+const HOUR = 3_600_000_000 * US;
+
+let ads: FakeAdClient;
+let clock: FakeClock;
+let manager: AppOpenAdManager;
+beforeEach(() => {
+  ads = new FakeAdClient();
+  clock = new FakeClock();
+  manager = new AppOpenAdManager(ads, clock);
+});
+
+const lastLoad = () => ads.appOpenLoads[ads.appOpenLoads.length - 1]!;
+
+it('has four-hour limits', () => {
+  expect(AppOpenAdManager.maxAdAge).toBe(4 * HOUR);
+  expect(AppOpenAdManager.minShowInterval).toBe(4 * HOUR);
+});
+
+describe('the two rules at their edges', () => {
+  /**
+   * The first ad is shown at `shownAt` and stays on screen for an hour; the next one loads the
+   * moment it is closed, and is held. Then the clock is set to `shownAt + now`.
+   */
+  it.each`
+    case                                      | now              | available | canShow  | shows
+    ${'exactly 4 h after the last show'}      | ${4 * HOUR}      | ${true}   | ${false} | ${false}
+    ${'4 h + 1 µs after the last show'}       | ${4 * HOUR + US} | ${true}   | ${true}  | ${true}
+    ${'the held ad exactly 4 h old'}          | ${5 * HOUR}      | ${false}  | ${true}  | ${false}
+    ${'the held ad 1 µs short of 4 h old'}    | ${5 * HOUR - US} | ${true}   | ${true}  | ${true}
+    ${'clock set back between show and load'} | ${HOUR / 2}      | ${true}   | ${false} | ${false}
+    ${'clock set back before the last show'}  | ${-10 * HOUR}    | ${true}   | ${false} | ${false}
+  `('$case', ({ now, available, canShow, shows }) => {
+    manager.loadAd();
+    const first = lastLoad().succeed();
+    const shownAt = clock.micros;
+    first.reportShowed();
+    clock.advance(HOUR);
+    first.reportDismissed();
+    const held = lastLoad().succeed();
+    expect(held.showCalls).toBe(0);
+
+    clock.micros = shownAt + now;
+    expect(manager.isAdAvailable).toBe(available);
+    expect(manager._canShowNow).toBe(canShow);
+    manager.loadAd();
+    expect(ads.appOpenLoads).toHaveLength(available ? 2 : 3);
+    manager.showAdIfAvailable();
+    expect(held.showCalls).toBe(shows ? 1 : 0);
+  });
+});
+
+describe('loading', () => {
+  it('requests the app-open unit with the default request, and shows the first ad at once', () => {
+    manager.loadAd();
+    expect(ads.appOpenLoads).toHaveLength(1);
+    expect(lastLoad().unitId).toBe(AD_UNIT_IDS.appOpen);
+    expect(lastLoad().request).toBe(defaultAdRequest);
+    expect(manager._isLoadingAd).toBe(true);
+
+    const ad = lastLoad().succeed();
+    expect(ad.showCalls).toBe(1);
+    expect(manager).toMatchObject({ _appOpenAd: null, _loadTime: null, _isShowingAd: true });
+  });
+
+  it('sends nothing while a load is in flight or a fresh ad is held', () => {
+    manager.loadAd();
+    manager.loadAd();
+    expect(ads.appOpenLoads).toHaveLength(1);
+
+    const first = lastLoad().succeed();
+    first.reportShowed();
+    first.reportDismissed();
+    const held = lastLoad().succeed();
+    manager.loadAd();
+    expect(ads.appOpenLoads).toHaveLength(2);
+    expect(manager._appOpenAd).toBe(held);
+  });
+
+  it('gives up after a failed load: no retry, and later returns show nothing', () => {
+    manager.loadAd();
+    lastLoad().fail();
+    manager.showAdIfAvailable();
+    expect(ads.appOpenLoads).toHaveLength(1);
+    expect(manager).toMatchObject({ _appOpenAd: null, _loadTime: null, _isLoadingAd: false });
+  });
+});
+
+describe('showing', () => {
+  it('sets the last-shown time only on the showed report, from a fresh reading', () => {
+    manager.loadAd();
+    const ad = lastLoad().succeed();
+    clock.advance(7);
+    expect(manager._lastShownTime).toBeNull();
+    ad.reportShowed();
+    expect(manager._lastShownTime).toBe(clock.micros);
+  });
+
+  it.each([
+    ['dismissed', (ad: FakeFullScreenAd) => (ad.reportShowed(), ad.reportDismissed())],
+    ['failed to show', (ad: FakeFullScreenAd) => ad.reportFailedToShow()],
+  ])('releases an ad that was %s and loads the next', (_, end) => {
+    manager.loadAd();
+    const ad = lastLoad().succeed();
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(1);
+    end(ad);
+    expect(ad.disposeCalls).toBe(1);
+    expect(manager._isShowingAd).toBe(false);
+    expect(ads.appOpenLoads).toHaveLength(2);
+  });
+
+  it('shows again as soon as loaded after a failed show, since nothing came on screen', () => {
+    manager.loadAd();
+    lastLoad().succeed().reportFailedToShow();
+    const next = lastLoad().succeed();
+    expect(next.showCalls).toBe(1);
+    expect(manager._lastShownTime).toBeNull();
+  });
+});
+
+describe('dispose', () => {
+  it('releases the held ad and keeps the flags and the last-shown time', () => {
+    manager.loadAd();
+    const first = lastLoad().succeed();
+    first.reportShowed();
+    first.reportDismissed();
+    const held = lastLoad().succeed();
+    const shownAt = manager._lastShownTime;
+
+    manager.dispose();
+    expect(held.disposeCalls).toBe(1);
+    expect(manager).toMatchObject({
+      _appOpenAd: null,
+      _loadTime: null,
+      _lastShownTime: shownAt,
+      _isShowingAd: false,
+      _isLoadingAd: false,
+    });
+  });
+
+  it('with nothing held releases nothing and leaves a load in flight to complete', () => {
+    manager.loadAd();
+    manager.dispose();
+    expect(manager._isLoadingAd).toBe(true);
+    const late = lastLoad().succeed();
+    expect(late.showCalls).toBe(1);
+    expect(late.disposeCalls).toBe(0);
+  });
+});
