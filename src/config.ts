@@ -15,3 +15,17 @@ export const APP_TITLE = 'ORVANTA';
 
 /** The app's dark background, as 32-bit ARGB. */
 export const BACKGROUND_COLOR = 0xff0e0f13;
+
+/**
+ * For trying the consent form on a test device (see docs/consent.md), read when the bundle is
+ * built: `EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY` = `EEA` | `REGULATED_US_STATE` | `OTHER`, and
+ * `EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS` = comma-separated hashed device ids. Both only act on test
+ * devices; leave them unset for a release.
+ */
+export const CONSENT_DEBUG = {
+  geography: process.env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY ?? '',
+  testDeviceIds: (process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
+};
