@@ -1,8 +1,12 @@
 /**
  * The preview's ad behaviour, chosen from the page's query string so that every path can be tried:
- * `?appOpen=fill|noFill|showError&interstitial=…&banner=fill|noFill&adInitMs=500&adLoadMs=800`.
+ * `?appOpen=fill|noFill|showError&interstitial=…&banner=fill|noFill&adInitMs=500&adLoadMs=800`,
+ * and the consent step with `consent=notRequired|required|formError|updateError` and, for a
+ * declined form, `consentDeclined=noAds|limitedAds` (what the consent platform then allows).
  */
 export type AdOutcome = 'fill' | 'noFill' | 'showError';
+export type ConsentOutcome = 'notRequired' | 'required' | 'formError' | 'updateError';
+export type DeclinedConsent = 'noAds' | 'limitedAds';
 
 export interface PreviewOptions {
   appOpen: AdOutcome;
@@ -10,13 +14,20 @@ export interface PreviewOptions {
   banner: AdOutcome;
   adInitMs: number;
   adLoadMs: number;
+  consent: ConsentOutcome;
+  consentDeclined: DeclinedConsent;
 }
 
 const outcomes: readonly AdOutcome[] = ['fill', 'noFill', 'showError'];
 
-function outcome(params: URLSearchParams, name: string): AdOutcome {
+/** The named value if it is one of `values`, else the first of them. */
+function choice<T extends string>(params: URLSearchParams, name: string, values: readonly T[]): T {
   const value = params.get(name);
-  return outcomes.find((o) => o === value) ?? 'fill';
+  return values.find((v) => v === value) ?? values[0]!;
+}
+
+function outcome(params: URLSearchParams, name: string): AdOutcome {
+  return choice(params, name, outcomes);
 }
 
 function millis(params: URLSearchParams, name: string, fallback: number): number {
@@ -32,5 +43,7 @@ export function readPreviewOptions(search: string): PreviewOptions {
     banner: outcome(params, 'banner'),
     adInitMs: millis(params, 'adInitMs', 500),
     adLoadMs: millis(params, 'adLoadMs', 800),
+    consent: choice(params, 'consent', ['notRequired', 'required', 'formError', 'updateError']),
+    consentDeclined: choice(params, 'consentDeclined', ['noAds', 'limitedAds']),
   };
 }

@@ -1,16 +1,22 @@
 import type { AdClient } from '../../ads';
+import { withConsentGate } from '../../consentGate';
 import { readPreviewOptions } from '../previewOptions';
 import { BannerView, createBannerAd } from './banner';
+import { previewConsent } from './consent';
+import { showConsentForm } from './consentForm';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
 
 /** Test creatives in the page, with every outcome selectable from the query string. */
 export function createPreviewAdClient(): AdClient {
   const options = readPreviewOptions(window.location.search);
-  return {
-    initialize: () => new Promise((resolve) => setTimeout(resolve, options.adInitMs)),
-    loadAppOpenAd,
-    loadInterstitialAd,
-    createBannerAd,
-    BannerView,
-  };
+  return withConsentGate(
+    {
+      initialize: () => new Promise((resolve) => setTimeout(resolve, options.adInitMs)),
+      loadAppOpenAd,
+      loadInterstitialAd,
+      createBannerAd,
+      BannerView,
+    },
+    previewConsent(options, showConsentForm),
+  );
 }
