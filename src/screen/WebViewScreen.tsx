@@ -2,8 +2,15 @@ import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BACKGROUND_COLOR, START_ADDRESS } from '../config';
+import { BannerStrip } from '../ads/BannerStrip';
+import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '../config';
 import { platform } from '../platform';
+import {
+  defaultAdRequest,
+  STANDARD_BANNER,
+  type BannerAd,
+  type FullScreenAd,
+} from '../platform/ads';
 import { SetOnce } from '../platform/setOnce';
 import { argbToCss } from '../platform/ui/color';
 import { LinearProgressIndicator } from '../platform/ui/progress';
@@ -24,7 +31,10 @@ export function WebViewScreen(): ReactElement {
 
 export class _WebViewScreenState extends ToolkitState {
   private readonly _controllerField = new SetOnce<WebViewController>('_controller');
+  _bannerAd: BannerAd | undefined = undefined;
+  _interstitialAd: FullScreenAd | undefined = undefined;
   _progress = 0;
+  _isBannerLoaded = false;
   private removeBackHandler: (() => void) | undefined;
 
   constructor(props: object) {
@@ -35,6 +45,8 @@ export class _WebViewScreenState extends ToolkitState {
     controller.setPageEventHandlers({ onProgress: this._handleProgress });
     controller.loadRequest(new URL(START_ADDRESS));
     this._controller = controller;
+    this._loadBannerAd();
+    this._loadInterstitialAd();
   }
 
   get _controller(): WebViewController {
@@ -55,6 +67,68 @@ export class _WebViewScreenState extends ToolkitState {
 
   protected override dispose(): void {
     this.removeBackHandler?.();
+    this._bannerAd?.dispose();
+    this._interstitialAd?.dispose();
+  }
+
+  _loadBannerAd(): void {
+    const banner = platform().ads.createBannerAd({
+      unitId: AD_UNIT_IDS.banner,
+      size: STANDARD_BANNER,
+      request: defaultAdRequest,
+      listener: {
+        onAdLoaded: () => {
+          this.setStateAndRedraw(() => {
+            this._isBannerLoaded = true;
+          });
+        },
+        onAdFailedToLoad: (ad) => {
+          ad.dispose();
+          this.setStateAndRedraw(() => {
+            this._bannerAd = undefined;
+            this._isBannerLoaded = false;
+          });
+        },
+      },
+    });
+    banner.load();
+    // Reports come only after this returns, so they always find the slot filled.
+    this._bannerAd = banner;
+  }
+
+  _loadInterstitialAd(): void {
+    platform().ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
+      onAdLoaded: (ad) => this._holdInterstitial(ad),
+      onAdFailedToLoad: () => this._holdInterstitial(undefined),
+    });
+  }
+
+  /** Nothing on screen depends on the slot, so no redraw. An ad that nobody will show is released. */
+  private _holdInterstitial(ad: FullScreenAd | undefined): void {
+    if (!this.mounted) {
+      ad?.dispose();
+      return;
+    }
+    if (this._interstitialAd !== ad) this._interstitialAd?.dispose();
+    this._interstitialAd = ad;
+  }
+
+  _showInterstitial(continuation: () => void): void {
+    const ad = this._interstitialAd;
+    if (!ad) {
+      continuation();
+      return;
+    }
+    this._interstitialAd = undefined;
+    const done = (shown: FullScreenAd) => {
+      shown.dispose();
+      continuation();
+    };
+    ad.setFullScreenContentCallbacks({
+      onAdFailedToShowFullScreenContent: done,
+      onAdDismissedFullScreenContent: done,
+    });
+    ad.show();
   }
 
   readonly _handleProgress = (progress: number): void => {
@@ -93,6 +167,7 @@ export class _WebViewScreenState extends ToolkitState {
             )}
           </View>
         </SafeAreaView>
+        {this._bannerAd && <BannerStrip ad={this._bannerAd} shown={this._isBannerLoaded} />}
       </KeyboardAvoidingView>
     );
   }
