@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import type { ToolkitHost } from '../ui/toolkit';
-import type { AppLifecycleState, Brightness } from '../ui/types';
+import type { AppLifecycleState } from '../ui/types';
 
 const lifecycleOf: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',
@@ -12,9 +12,6 @@ const lifecycleOf: Record<AppStateStatus, AppLifecycleState> = {
   unknown: 'detached',
   extension: 'inactive',
 };
-
-/** Icon brightness names the icons; the Expo bar styles name the bar behind them. */
-const barStyleFor = (icons: Brightness) => (icons === 'light' ? 'dark' : 'light');
 
 export const androidToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
@@ -27,8 +24,9 @@ export const androidToolkitHost: ToolkitHost = {
     if (statusBarIconBrightness) {
       setStatusBarStyle(statusBarIconBrightness === 'light' ? 'light' : 'dark');
     }
-    if (navigationBarIconBrightness)
-      setNavigationBarStyle(barStyleFor(navigationBarIconBrightness));
+    // Expo's bar styles name the icons, as icon brightness does: the navigation bar module's
+    // 'light' clears isAppearanceLightNavigationBars (light icons), whatever its type comments say.
+    if (navigationBarIconBrightness) setNavigationBarStyle(navigationBarIconBrightness);
   },
   exitApp: () => BackHandler.exitApp(),
   // The task switcher's label is the app name in the manifest.

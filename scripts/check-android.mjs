@@ -1,0 +1,175 @@
+// Checks what the Android build depends on without an Android SDK: the native project that
+// `expo prebuild` generates (in a temporary copy, never in this tree) and the Android JS bundle.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const { AndroidConfig } = require('@expo/config-plugins');
+
+const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const PACKAGE = 'app.orvanta.android';
+/** Network access; everything else the app itself declares is a fault. */
+const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+/** Declared by react-native-google-mobile-ads for the ads SDK. */
+const ADS_LIBRARY_PERMISSIONS = ['android.permission.WAKE_LOCK'];
+/** Must be removed from the merged manifest whoever adds them. */
+const MUST_BLOCK = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const expo = join(root, 'node_modules', '.bin', 'expo');
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+const sorted = (values) => [...new Set(values)].sort();
+const same = (a, b) => JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
+
+function run(args, cwd) {
+  const result = spawnSync(expo, args, { cwd, env, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`expo ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    process.exit(1);
+  }
+}
+
+/** The project's own files (tracked, or new and not ignored), copied; node_modules linked. */
+function copyProject(into) {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    if (existsSync(join(root, file))) cpSync(join(root, file), join(into, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
+}
+
+/** Permissions declared by the Android parts of installed packages (not the SDKs from Maven). */
+function libraryPermissions() {
+  const found = new Map();
+  const packageDirs = (dir) =>
+    readdirSync(dir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+      .flatMap((entry) =>
+        entry.name.startsWith('@') ? packageDirs(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+  for (const dir of packageDirs(join(root, 'node_modules'))) {
+    const manifest = join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const [, name] of readFileSync(manifest, 'utf8').matchAll(
+      /<uses-permission[^>]*android:name="([^"]+)"/g,
+    )) {
+      found.set(name, dir.slice(root.length + 1));
+    }
+  }
+  return found;
+}
+
+async function checkNativeProject(android) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const uses = manifest.manifest['uses-permission'] ?? [];
+  const removed = uses
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  const declared = uses
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  check(same(declared, APP_PERMISSIONS), `app permissions are ${sorted(declared)}`);
+  const notBlocked = MUST_BLOCK.filter((name) => !removed.includes(name));
+  check(!notBlocked.length, `not blocked: ${notBlocked}`);
+
+  const libraries = libraryPermissions();
+  const merged = sorted([...declared, ...libraries.keys()]).filter((p) => !removed.includes(p));
+  const expected = [...APP_PERMISSIONS, ...ADS_LIBRARY_PERMISSIONS];
+  const extra = merged.filter((p) => !expected.includes(p));
+  check(
+    !extra.length,
+    `unexpected permissions: ${extra.map((p) => `${p} (${libraries.get(p) ?? 'app'})`)}`,
+  );
+  check(same(merged, expected), `merged permissions are ${merged}, expected ${sorted(expected)}`);
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const metaData = (name) =>
+    application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
+  const appId = process.env.ADMOB_ANDROID_APP_ID?.trim() || TEST_ADMOB_APP_ID;
+  const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
+  check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
+
+  const values = (name) => readFileSync(join(android, 'app/src/main/res/values', name), 'utf8');
+  check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
+  check(
+    values('strings.xml').includes('<string name="app_name">ORVANTA</string>'),
+    'app_name is not "ORVANTA"',
+  );
+  const styles = values('styles.xml');
+  const colors = values('colors.xml');
+  for (const [item, value] of [
+    ['android:windowLightStatusBar', 'false'],
+    ['android:windowLightNavigationBar', 'false'],
+    ['android:enforceNavigationBarContrast', 'false'],
+    ['android:statusBarColor', '@android:color/transparent'],
+  ]) {
+    check(
+      new RegExp(`name="${item}"[^>]*>${value}<`).test(styles),
+      `style ${item} is not ${value}`,
+    );
+  }
+  for (const color of ['splashscreen_background', 'activityBackground']) {
+    check(colors.includes(`<color name="${color}">#0E0F13</color>`), `${color} is not #0E0F13`);
+  }
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  check(gradle.includes(`applicationId '${PACKAGE}'`), `applicationId is not ${PACKAGE}`);
+  check(/versionCode \d+/.test(gradle) && /versionName "[^"]+"/.test(gradle), 'no version');
+}
+
+const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
+try {
+  const project = join(work, 'project');
+  copyProject(project);
+  run(['prebuild', '--platform', 'android', '--no-install'], project);
+  await checkNativeProject(join(project, 'android'));
+  const bundle = join(work, 'bundle');
+  run(['export', '--platform', 'android', '--output-dir', bundle], root);
+  const js = join(bundle, '_expo', 'static', 'js', 'android');
+  check(
+    existsSync(js) && readdirSync(js).some((file) => file.endsWith('.hbc')),
+    'no Hermes bundle',
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length) {
+  console.error(`Android checks failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+process.stdout.write('Android checks passed: native project, manifest and bundle.\n');
