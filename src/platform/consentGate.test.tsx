@@ -10,10 +10,14 @@ class FakeConsent implements ConsentStep {
   gatherCalls = 0;
   constructor(
     public allowsAds: boolean | Error,
-    private readonly gatherOutcome: 'done' | Error = 'done',
+    private readonly gatherOutcome: 'done' | 'answered by hand' | Error = 'done',
   ) {}
+  answer: () => void = () => undefined;
   gather(): Promise<void> {
     this.gatherCalls++;
+    if (this.gatherOutcome === 'answered by hand') {
+      return new Promise((resolve) => (this.answer = resolve));
+    }
     return this.gatherOutcome === 'done' ? Promise.resolve() : Promise.reject(this.gatherOutcome);
   }
   canRequestAds(): Promise<boolean> {
@@ -96,6 +100,23 @@ describe('loads under the consent state', () => {
     await flush();
     expect(inner.appOpenLoads).toHaveLength(2);
     expect(inner.initializeCalls).toBe(1);
+  });
+
+  it('a load made while the consent form is still open waits for its answer', async () => {
+    const consent = new FakeConsent(false, 'answered by hand');
+    const { inner, client } = gated(consent);
+    void client.initialize();
+    const { failures } = loadEveryFormat(client);
+    await flush();
+    expect(failures()).toEqual([[], [], []]);
+
+    consent.allowsAds = true;
+    consent.answer();
+    await flush();
+    expect(failures()).toEqual([[], [], []]);
+    expect(
+      [inner.appOpenLoads, inner.interstitialLoads, inner.banners].map((l) => l.length),
+    ).toEqual([1, 1, 1]);
   });
 
   it('a banner released before the consent answer hears nothing', async () => {

@@ -38,7 +38,10 @@ interface GatedBanner extends BannerAd {
 export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient {
   // Consent may only allow ads after start-up, so the SDK may start with the first allowed load.
   const startSdk = lazy(() => inner.initialize().catch(() => undefined));
+  // Start-up may stop waiting for the consent step; loads made meanwhile wait for its answer.
+  let gathering: Promise<void> = Promise.resolve();
   const allowed = async (): Promise<boolean> => {
+    await gathering;
     let answer = false;
     try {
       answer = await consent.canRequestAds();
@@ -108,11 +111,10 @@ export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient
 
   return {
     initialize: async () => {
-      try {
-        await consent.gather();
-      } catch {
-        // No network or a failed form: start-up goes on, and the consent state decides each load.
-      }
+      // No network or a failed form: start-up goes on, and the consent state decides each load.
+      gathering = Promise.resolve()
+        .then(() => consent.gather())
+        .catch(() => undefined);
       if (await allowed()) await startSdk();
     },
     loadAppOpenAd: loadFullScreen((...args) => inner.loadAppOpenAd(...args)),
