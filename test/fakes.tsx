@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appOpenAdManagerForTests } from '../src/ads/AppOpenAdManager';
@@ -14,6 +14,8 @@ import type {
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
 } from '../src/platform/ads';
+import type { AnimationRendererProps } from '../src/platform/animation';
+import { createAnimationPlayer } from '../src/platform/animationPlayer';
 import type { WallClock } from '../src/platform/clock';
 import { ReactNativeToolkit, type ToolkitHost } from '../src/platform/ui/toolkit';
 import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '../src/platform/ui/types';
@@ -208,12 +210,49 @@ export class FakeWebView {
   }
 }
 
+/** Stands in for a library player: shows what it was asked to play. */
+function FakeAnimationDrawing({
+  onDraw,
+  onStart,
+  ...props
+}: AnimationRendererProps & {
+  onDraw: (props: AnimationRendererProps) => void;
+  onStart: () => void;
+}): ReactElement {
+  onDraw(props);
+  useEffect(onStart, [onStart]);
+  const { loops, loopMs } = props.animation;
+  return (
+    <View
+      testID="animation-drawing"
+      accessibilityLabel={loops ? `looping every ${loopMs} ms` : 'still at the first frame'}
+      style={{ width: props.width, height: props.height }}
+    />
+  );
+}
+
+/** The real player box around a fake drawing. */
+export class FakeAnimationPlayer {
+  /** Drawings mounted so far: each is a library player starting at its first frame. */
+  starts = 0;
+  drawn: AnimationRendererProps | undefined;
+  private readonly onDraw = (props: AnimationRendererProps) => (this.drawn = props);
+  private readonly onStart = () => {
+    this.starts++;
+  };
+  readonly Animation = createAnimationPlayer((props) => (
+    <FakeAnimationDrawing {...props} onDraw={this.onDraw} onStart={this.onStart} />
+  ));
+}
+
 export interface FakePlatform {
   host: FakeToolkitHost;
   ui: ReactNativeToolkit;
   ads: FakeAdClient;
   clock: FakeClock;
   webView: FakeWebView;
+  animation: FakeAnimationPlayer;
+  Animation: FakeAnimationPlayer['Animation'];
 }
 
 /**
@@ -223,12 +262,15 @@ export interface FakePlatform {
 export function installFakePlatform(): FakePlatform {
   appOpenAdManagerForTests.forget();
   const host = new FakeToolkitHost();
+  const animation = new FakeAnimationPlayer();
   const fake: FakePlatform = {
     host,
     ui: new ReactNativeToolkit(host),
     ads: new FakeAdClient(),
     clock: new FakeClock(),
     webView: new FakeWebView(),
+    animation,
+    Animation: animation.Animation,
   };
   installPlatform(fake);
   registerWebViewImplementation(fake.webView.View);

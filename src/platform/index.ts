@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
+
 import type { AdClient } from './ads';
+import type { AnimationProps } from './animation';
 import type { WallClock } from './clock';
 import type { UiToolkit } from './ui/types';
 
@@ -7,6 +10,8 @@ export interface Platform {
   /** The ad client's process-wide instance, created on first use. */
   readonly ads: AdClient;
   readonly clock: WallClock;
+  /** A Lottie player; each mounted one loads and plays on its own. */
+  readonly Animation: ComponentType<AnimationProps>;
 }
 
 let installed: Platform | undefined;

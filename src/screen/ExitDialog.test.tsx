@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp } from 'react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flush, renderRoot } from '../../test/render';
+import { buildTheme } from '../main/theme';
+import { AppShell } from '../platform/ui/toolkit';
+import * as exitAnimation from './exitAnimation';
+import { ExitDialog } from './ExitDialog';
+
+const base = buildTheme();
+// Distinct families show which text style each text was built on.
+const theme = {
+  ...base,
+  textTheme: {
+    ...base.textTheme,
+    bodyMedium: { ...base.textTheme.bodyMedium, fontFamily: 'BodyFont' },
+    labelLarge: { ...base.textTheme.labelLarge, fontFamily: 'LabelFont' },
+  },
+};
+
+let fake: FakePlatform;
+const onStay = jest.fn();
+const onExit = jest.fn();
+beforeEach(() => {
+  // Holds the dialog's entrance fade, which would otherwise tick outside act.
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  onStay.mockReset();
+  onExit.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function openDialog() {
+  renderRoot(fake, <AppShell title="Test" theme={theme} home={<Text>home</Text>} />);
+  act(() => {
+    void fake.ui.showDialog(() => <ExitDialog onStay={onStay} onExit={onExit} />);
+  });
+}
+
+const styleOf = (element: { props: { style?: StyleProp<object> } }) =>
+  StyleSheet.flatten(element.props.style) as Record<string, unknown>;
+type Element = ReturnType<typeof screen.getByText>;
+const hostParent = (element: Element): Element => {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+};
+const button = (name: string) => screen.getByRole('button', { name });
+const layOutAnimation = () =>
+  fireEvent(screen.getByTestId('exit-animation'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 140 } },
+  });
+
+describe('the exit dialog', () => {
+  it.each([
+    ['Stay', onStay, onExit],
+    ['Exit', onExit, onStay],
+  ])('"%s" calls only its own handler', (name, pressed, other) => {
+    openDialog();
+    fireEvent.press(button(name));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('draws the surface, its margin and the column of animation, texts and buttons', () => {
+    openDialog();
+    const column = screen.getByTestId('exit-dialog');
+    expect(styleOf(hostParent(column))).toMatchObject({
+      backgroundColor: '#1a1c24',
+      borderRadius: 20,
+    });
+    expect(styleOf(column)).toMatchObject({
+      paddingLeft: 20,
+      paddingTop: 24,
+      paddingRight: 20,
+      paddingBottom: 20,
+      alignItems: 'center',
+    });
+    expect(styleOf(screen.getByTestId('exit-animation'))).toMatchObject({
+      height: 140,
+      alignSelf: 'stretch',
+    });
+    expect(styleOf(screen.getByText('Exit ORVANTA?'))).toMatchObject({
+      marginTop: 8,
+      color: '#ffffff',
+      fontSize: 20,
+      fontWeight: '700',
+      fontFamily: 'BodyFont',
+    });
+    expect(styleOf(screen.getByText('Are you sure you want to leave?'))).toMatchObject({
+      marginTop: 8,
+      color: '#b0b3c0',
+      fontSize: 14,
+      textAlign: 'center',
+      fontFamily: 'BodyFont',
+    });
+    expect(styleOf(hostParent(button('Stay')))).toMatchObject({
+      marginTop: 24,
+      flexDirection: 'row',
+      alignSelf: 'stretch',
+      columnGap: 12,
+    });
+  });
+
+  it('draws "Stay" outlined and "Exit" filled, both with white labels in the button text style', () => {
+    openDialog();
+    const shape = { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 0, flex: 1 };
+    expect(styleOf(button('Stay'))).toMatchObject({ ...shape, backgroundColor: 'transparent' });
+    expect(styleOf(button('Exit'))).toMatchObject({ ...shape, backgroundColor: '#e53935' });
+    expect(styleOf(within(button('Stay')).getByTestId('button-outline'))).toMatchObject({
+      borderWidth: 1,
+      borderColor: '#3d4152',
+      borderRadius: 12,
+    });
+    expect(within(button('Exit')).queryByTestId('button-outline')).toBeNull();
+    for (const name of ['Stay', 'Exit']) {
+      expect(styleOf(within(button(name)).getByText(name))).toMatchObject({
+        ...theme.textTheme.labelLarge,
+        color: '#ffffff',
+      });
+    }
+  });
+
+  it('plays the bundled artwork in its box once laid out', async () => {
+    openDialog();
+    layOutAnimation();
+    await flush();
+    expect(screen.getByTestId('animation-drawing')).toBeTruthy();
+    expect(fake.animation.drawn?.animation.loops).toBe(true);
+  });
+
+  it('works as usual with an empty box when the artwork is unreadable', async () => {
+    jest.spyOn(exitAnimation, 'loadExitAnimation').mockResolvedValue('{"v":"5.7.4","fr":');
+    openDialog();
+    layOutAnimation();
+    await flush();
+    expect(screen.queryByTestId('animation-drawing')).toBeNull();
+    expect(styleOf(screen.getByTestId('exit-animation')).height).toBe(140);
+    fireEvent.press(button('Exit'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,81 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { platform } from '../platform';
+import { Button } from '../platform/ui/button';
+import { argbToCss } from '../platform/ui/color';
+import { Dialog } from '../platform/ui/dialogs';
+import { useTheme } from '../platform/ui/theme';
+import { loadExitAnimation } from './exitAnimation';
+
+const SURFACE_COLOR = 0xff1a1c24;
+const SURFACE_RADIUS = 20;
+const ANIMATION_HEIGHT = 140;
+const TITLE_COLOR = 0xffffffff;
+const MESSAGE_COLOR = 0xffb0b3c0;
+const STAY_OUTLINE = { width: 1, color: 0xff3d4152 };
+const EXIT_FILL = 0xffe53935;
+
+const buttonLook = {
+  labelColor: 0xffffffff,
+  borderRadius: 12,
+  paddingVertical: 14,
+  paddingHorizontal: 0,
+  style: { flex: 1 },
+} as const;
+
+export interface ExitDialogProps {
+  onStay: () => void;
+  onExit: () => void;
+}
+
+/** The theme's style at another size, its line height kept in proportion. */
+function atSize(style: TextStyle, fontSize: number): TextStyle {
+  const { fontSize: base, lineHeight } = style;
+  return {
+    ...style,
+    fontSize,
+    lineHeight: base && lineHeight ? (lineHeight / base) * fontSize : undefined,
+  };
+}
+
+/** Asks whether to leave the app; the caller closes the dialog from either button. */
+export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
+  const { Animation } = platform();
+  // Text the dialog does not style itself reads as the theme's body text.
+  const body = useTheme().textTheme.bodyMedium;
+  return (
+    <Dialog backgroundColor={SURFACE_COLOR} borderRadius={SURFACE_RADIUS}>
+      <View testID="exit-dialog" style={styles.column}>
+        <Animation
+          testID="exit-animation"
+          source={loadExitAnimation}
+          height={ANIMATION_HEIGHT}
+          style={styles.animation}
+        />
+        <Text accessibilityRole="header" style={[atSize(body, 20), styles.title]}>
+          Exit ORVANTA?
+        </Text>
+        <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
+        <View style={styles.buttons}>
+          <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
+          <Button label="Exit" onPress={onExit} fillColor={EXIT_FILL} {...buttonLook} />
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    paddingLeft: 20,
+    paddingTop: 24,
+    paddingRight: 20,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  animation: { alignSelf: 'stretch' },
+  title: { marginTop: 8, color: argbToCss(TITLE_COLOR), fontWeight: '700' },
+  message: { marginTop: 8, color: argbToCss(MESSAGE_COLOR), textAlign: 'center' },
+  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
+});
