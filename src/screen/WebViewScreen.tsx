@@ -20,6 +20,7 @@ import {
   WebViewWidget,
   type WebViewController,
 } from '../platform/webView';
+import { ExitDialog } from './ExitDialog';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
@@ -150,7 +151,23 @@ export class _WebViewScreenState extends ToolkitState {
     return true;
   }
 
-  async _showExitDialog(): Promise<void> {}
+  async _showExitDialog(): Promise<void> {
+    const { ui } = platform();
+    const leave = await ui.showDialog<boolean>((close) => (
+      <ExitDialog onStay={() => close(false)} onExit={() => close(true)} />
+    ));
+    if (leave !== true) return;
+    if (!this.mounted) return;
+    // Read only now: an interstitial that loaded while the dialog was open is used.
+    if (!this._interstitialAd) {
+      ui.exitApp();
+      return;
+    }
+    this._showInterstitial(() => {
+      this._loadInterstitialAd();
+      ui.exitApp();
+    });
+  }
 
   override render(): ReactElement {
     return (
