@@ -115,6 +115,16 @@ describe('showing', () => {
     expect(ads.appOpenLoads).toHaveLength(2);
   });
 
+  it('holds an ad that loads while another is out, even with no show yet', () => {
+    manager.loadAd();
+    const out = lastLoad().succeed();
+    manager.loadAd();
+    const next = lastLoad().succeed();
+    expect(next.showCalls).toBe(0);
+    expect(manager._appOpenAd).toBe(next);
+    expect(out.showCalls).toBe(1);
+  });
+
   it('shows again as soon as loaded after a failed show, since nothing came on screen', () => {
     manager.loadAd();
     lastLoad().succeed().reportFailedToShow();
