@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const VIEWPORT = { width: 412, height: 860 };
+const home = (app) => app.site.getByRole('heading', { name: 'Fixture home' });
+const box = (page, testId) => page.locator(`[data-testid="${testId}"]`).boundingBox();
+
+test('the banner strip comes in under the site once the banner has loaded', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&adInitMs=0&adLoadMs=1500' });
+  try {
+    await home(app).waitFor();
+    // Mounted from the start so that the banner can load, but it takes no room until then.
+    const loading = await box(app.page, 'banner-strip');
+    assert.equal(loading.height, 0);
+    assert.equal((await box(app.page, 'web-view')).height, VIEWPORT.height);
+
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-strip"]')?.getBoundingClientRect().height,
+    );
+    const strip = await box(app.page, 'banner-strip');
+    assert.deepEqual(strip, { x: 0, y: VIEWPORT.height - 50, width: VIEWPORT.width, height: 50 });
+    const banner = await box(app.page, 'preview-banner');
+    assert.deepEqual(banner, { x: (VIEWPORT.width - 320) / 2, y: strip.y, width: 320, height: 50 });
+    const site = await box(app.page, 'web-view');
+    assert.equal(site.y + site.height, strip.y);
+    await app.screenshot('slots-banner');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with no banner fill the strip never comes and the site reaches the bottom edge', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&banner=noFill&adInitMs=0&adLoadMs=100' });
+  try {
+    await home(app).waitFor();
+    await app.page.locator('[data-testid="banner-strip"]').waitFor({ state: 'detached' });
+    // Long past the banner's load time.
+    await app.page.waitForTimeout(1000);
+    assert.equal(await app.page.getByText('Test ad').count(), 0);
+    const site = await box(app.page, 'web-view');
+    assert.equal(site.y + site.height, VIEWPORT.height);
+    await app.screenshot('slots-no-banner');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
