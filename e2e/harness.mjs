@@ -42,6 +42,21 @@ function chromiumPath() {
     .trim();
 }
 
+/** Headless Chromium with nothing of its own going out to the network. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 const page = (title, body) =>
   `<!doctype html><html><head><title>${title}</title><meta name="viewport" content="width=device-width">` +
   `<style>body{font:18px sans-serif;background:#fff;color:#111;margin:0;padding:24px}</style></head>` +
@@ -64,17 +79,7 @@ export async function openApp({
 } = {}) {
   const server = await serveDist();
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const tab = await context.newPage();
   const siteRequests = [];

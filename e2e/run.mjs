@@ -9,15 +9,7 @@ const run = (cmd, args, env = {}) => {
 
 run(
   'npx',
-  [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    process.env.PREVIEW_DIR ?? 'dist/web',
-    '--offline',
-  ],
+  ['expo', 'export', '--platform', 'web', '--output-dir', process.env.PREVIEW_DIR ?? 'dist/web'],
   {
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -8,12 +16,17 @@ import type {
 
 import { argbToCss } from '../ui/color';
 import type { WebViewProps } from '../webView';
+import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
 
-/** The Android system web view behind a `WebViewController`. */
+/**
+ * The Android system web view behind a `WebViewController`. When its render process is gone the
+ * view is dead for good, so a fresh one takes its place on the controller's request.
+ */
 export function AndroidSystemWebView({ controller, style }: WebViewProps): ReactElement {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     controller.attachNavigator({
@@ -23,6 +36,11 @@ export function AndroidSystemWebView({ controller, style }: WebViewProps): React
     return () => controller.attachNavigator(undefined);
   }, [controller]);
 
+  const replaceDeadView = useCallback(() => {
+    canGoBack.current = false;
+    setGeneration((current) => current + 1);
+  }, []);
+
   const handlers = useMemo(
     () => ({
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
@@ -30,8 +48,9 @@ export function AndroidSystemWebView({ controller, style }: WebViewProps): React
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         canGoBack.current = navigation.canGoBack;
       },
+      onRenderProcessGone: replaceDeadView,
     }),
-    [controller],
+    [controller, replaceDeadView],
   );
 
   const { request, backgroundColor, javaScriptEnabled } = settings;
@@ -44,6 +63,7 @@ export function AndroidSystemWebView({ controller, style }: WebViewProps): React
   if (!source) return <View style={[style, { backgroundColor: background }]} />;
   return (
     <WebView
+      key={generation}
       ref={webView}
       source={source}
       style={[style, { backgroundColor: background }]}
@@ -52,10 +72,14 @@ export function AndroidSystemWebView({ controller, style }: WebViewProps): React
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
+      // Sets overview mode and wide viewport together; wide viewport off matters more.
+      scalesPageToFit={false}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       geolocationEnabled={false}
       allowsFullscreenVideo
+      injectedJavaScriptBeforeContentLoaded={NO_FILE_CHOOSER_SCRIPT}
+      injectedJavaScript={NO_FILE_CHOOSER_SCRIPT}
       {...handlers}
     />
   );
