@@ -48,3 +48,44 @@ test('with no banner fill the strip never comes and the site reaches the bottom 
     await app.close();
   }
 });
+
+const exitDialog = (page) => page.getByText('Exit ORVANTA?');
+const closed = (page) => page.locator('[data-testid="app-closed"]');
+
+test('back at the start of the history asks to leave, and "Stay" keeps the page', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&adInitMs=0&adLoadMs=100' });
+  try {
+    await home(app).waitFor();
+    await app.back();
+    await exitDialog(app.page).waitFor();
+    await app.page.getByText('Are you sure you want to leave?').waitFor();
+    // Past the entrance fade and the animation's first frames.
+    await app.page.waitForTimeout(600);
+    await app.screenshot('slots-exit-dialog');
+    await app.page.getByText('Stay', { exact: true }).click();
+    await exitDialog(app.page).waitFor({ state: 'detached' });
+    await home(app).waitFor();
+    assert.equal(await closed(app.page).count(), 0);
+    assert.deepEqual(app.siteRequests, ['/']);
+    await app.back();
+    await exitDialog(app.page).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Exit" with no interstitial closes the app at once', async () => {
+  const app = await openApp({
+    query: 'appOpen=noFill&interstitial=noFill&adInitMs=0&adLoadMs=100',
+  });
+  try {
+    await home(app).waitFor();
+    await app.page.waitForTimeout(300);
+    await app.back();
+    await app.page.getByText('Exit', { exact: true }).click();
+    await closed(app.page).waitFor();
+    assert.equal(await app.page.getByText('Test ad').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
