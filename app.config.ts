@@ -8,9 +8,9 @@ const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const BACKGROUND = '#0E0F13';
 
 /**
- * The release AdMob app id comes from ADMOB_ANDROID_APP_ID (set it in the environment of
- * `eas build --profile release`, or in eas.json's release profile). A release build without it
- * would ship with the test id, so it stops here instead.
+ * The release AdMob app id comes from ADMOB_ANDROID_APP_ID: an EAS environment variable of the
+ * release profile's environment (EAS build servers do not see the shell's variables), or the
+ * shell for a local build. A release build without it would ship with the test id, so it stops.
  */
 function admobAppId(env: NodeJS.ProcessEnv): string {
   const id = env.ADMOB_ANDROID_APP_ID?.trim();
