@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
+const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
+
+const openDialog = async (app) => {
+  await app.back();
+  await app.page.getByText('Exit ORVANTA?').waitFor();
+};
+
+/** The drawn paths of every whole frame, rendered by lottie-web on its own. */
+async function referenceFrames(app) {
+  const page = await app.page.context().newPage();
+  const player = readFileSync(`${root}node_modules/lottie-web/build/player/lottie.min.js`, 'utf8');
+  await page.setContent(
+    `<div id="c" style="width:240px;height:200px"></div><script>${player}</script>`,
+  );
+  const frames = await page.evaluate(
+    ({ data, count }) => {
+      const item = window.lottie.loadAnimation({
+        container: document.getElementById('c'),
+        renderer: 'svg',
+        autoplay: false,
+        animationData: JSON.parse(data),
+      });
+      return Array.from({ length: count }, (_, frame) => {
+        item.goToAndStop(frame, true);
+        return [...document.querySelectorAll('#c path')].map((p) => p.getAttribute('d')).join('|');
+      });
+    },
+    { data: artwork, count: FRAMES },
+  );
+  await page.close();
+  return frames;
+}
+
+/** Which whole frame the dialog shows; -1 when it is between frames or not drawn. */
+const shownFrame = async (app, frames) =>
+  frames.indexOf(
+    await app.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="exit-animation"] svg path')]
+        .map((p) => p.getAttribute('d'))
+        .join('|'),
+    ),
+  );
+
+/** Frames shown at short intervals from the moment the animation is first drawn. */
+async function framesOverTime(app, frames, count) {
+  await app.page.locator('[data-testid="exit-animation"] svg path').first().waitFor();
+  const seen = [];
+  while (seen.length < count) {
+    seen.push(await shownFrame(app, frames));
+    await app.page.waitForTimeout(25);
+  }
+  return seen;
+}
+
+test('the exit dialog is laid out as designed, its animation fitted and centred', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&banner=noFill&interstitial=noFill' });
+  try {
+    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+    await openDialog(app);
+    await app.page.locator('[data-testid="exit-animation"] svg').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('exit-dialog');
+    const box = (locator) => locator.boundingBox();
+    const surface = await box(app.page.getByTestId('exit-dialog'));
+    const animation = await box(app.page.getByTestId('exit-animation'));
+    const drawing = await box(app.page.locator('[data-testid="exit-animation"] svg'));
+    const title = await box(app.page.getByText('Exit ORVANTA?'));
+    const message = await box(app.page.getByText('Are you sure you want to leave?'));
+    const stay = await box(app.page.getByRole('button', { name: 'Stay' }));
+    const exit = await box(app.page.getByRole('button', { name: 'Exit' }));
+    const near = (actual, expected, what) =>
+      assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual} is not ${expected}`);
+
+    near(animation.x - surface.x, 20, 'left margin');
+    near(animation.y - surface.y, 24, 'top margin');
+    near(surface.x + surface.width - (animation.x + animation.width), 20, 'right margin');
+    near(surface.y + surface.height - (stay.y + stay.height), 20, 'bottom margin');
+    near(animation.height, 140, 'animation box');
+    near(drawing.height, 140, 'drawn height');
+    near(drawing.width, (140 * 240) / 200, 'drawn width');
+    near(
+      drawing.x - animation.x,
+      animation.x + animation.width - drawing.x - drawing.width,
+      'centring',
+    );
+    near(title.y - (animation.y + animation.height), 8, 'gap under the animation');
+    near(message.y - (title.y + title.height), 8, 'gap under the title');
+    near(stay.y - (message.y + message.height), 24, 'gap above the buttons');
+    near(exit.x - (stay.x + stay.width), 12, 'gap between the buttons');
+    near(stay.width, exit.width, 'button widths');
+    near(stay.height, 48, 'button height');
+    assert.deepEqual(
+      app.errors.filter((e) => /lottie|animation/i.test(String(e))),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('each dialog plays its animation from the first frame, forward in whole frames', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&banner=noFill&interstitial=noFill' });
+  try {
+    const frames = await referenceFrames(app);
+    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+    await openDialog(app);
+    const first = await framesOverTime(app, frames, 12);
+    assert.ok(!first.includes(-1), `a frame between whole frames was drawn: ${first}`);
+    assert.ok(first[0] <= 3, `the first dialog started at frame ${first[0]}`);
+    const steps = first.slice(1).map((f, i) => (f - first[i] + FRAMES) % FRAMES);
+    assert.ok(
+      steps.every((step) => step < FRAMES / 2),
+      `not forward: ${first}`,
+    );
+    assert.ok(first.at(-1) > first[0], `not playing: ${first}`);
+
+    // Close well into the loop, so a reused player would show it.
+    for (let tries = 0; (await shownFrame(app, frames)) < 30; tries++) {
+      assert.ok(tries < 400, 'the animation never got far into its loop');
+      await app.page.waitForTimeout(25);
+    }
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    await openDialog(app);
+    const second = await framesOverTime(app, frames, 2);
+    assert.ok(second[0] <= 3, `the second dialog started at frame ${second[0]}`);
+    assert.equal(await app.page.locator('[data-testid="exit-animation"] svg').count(), 1);
+  } finally {
+    await app.close();
+  }
+});
