@@ -2,7 +2,7 @@
  * The adapter against the SDK's real JavaScript; only its native modules are stood in for, and
  * native events are sent the way the bridge delivers them.
  */
-import { AppState, DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import {
   defaultAdRequest,
@@ -51,7 +51,7 @@ const noFillError = expect.objectContaining({
 });
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const appStateListeners = new Set<(state: string) => void>();
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
 function setAppState(state: 'active' | 'background'): void {
   Object.assign(AppState, { currentState: state });
   appStateListeners.forEach((listener) => listener(state));
