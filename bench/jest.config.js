@@ -1,0 +1,9 @@
+// The render benchmark runs under the unit tests' preset and set-up, but only through `npm run bench`.
+const { jest: base } = require('../package.json');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
