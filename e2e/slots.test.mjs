@@ -89,3 +89,40 @@ test('"Exit" with no interstitial closes the app at once', async () => {
     await app.close();
   }
 });
+
+test('"Exit" shows the held interstitial and closes the app once it is closed', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&adInitMs=0&adLoadMs=100' });
+  try {
+    await home(app).waitFor();
+    // Long past the interstitial's load time, so that one is held.
+    await app.page.waitForTimeout(600);
+    await app.back();
+    await app.page.getByText('Exit', { exact: true }).click();
+    const ad = app.page.locator('[data-testid="interstitial-ad"]');
+    await ad.waitFor();
+    await exitDialog(app.page).waitFor({ state: 'detached' });
+    await app.screenshot('slots-interstitial');
+    assert.equal(await closed(app.page).count(), 0);
+    await ad.locator('[data-testid="close-ad"]').click();
+    await closed(app.page).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Exit" with an interstitial that fails to show closes the app all the same', async () => {
+  const app = await openApp({
+    query: 'appOpen=noFill&interstitial=showError&adInitMs=0&adLoadMs=100',
+  });
+  try {
+    await home(app).waitFor();
+    await app.page.waitForTimeout(600);
+    await app.back();
+    await app.page.getByText('Exit', { exact: true }).click();
+    await closed(app.page).waitFor();
+    assert.equal(await app.page.locator('[data-testid="interstitial-ad"]').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
