@@ -66,7 +66,7 @@ describe('progress bar', () => {
 describe('back', () => {
   it('steps back through the history without asking to leave', async () => {
     const { screen } = renderScreen(fake);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog');
+    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
     fake.webView.navigate('https://example.com/second');
     expect(fake.host.back()).toBe(true);
     await flush();
@@ -77,7 +77,7 @@ describe('back', () => {
   it('asks to leave at the start of the history', async () => {
     const { screen } = renderScreen(fake);
     await expect(screen.current!._handleBack()).resolves.toBe(true);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog');
+    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
     fake.host.back();
     await flush();
     expect(exit).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('back', () => {
 
   it('ends the sequence without a dialog when canGoBack fails, and reports the error', async () => {
     const { screen } = renderScreen(fake);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog');
+    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
     const report = jest.spyOn(fake.ui, 'reportUncaughtError').mockImplementation(() => undefined);
     fake.webView.canGoBackError = new Error('web view gone');
     fake.host.back();
