@@ -1,8 +1,4 @@
 import type { ReactElement } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { BannerStrip } from '../ads/BannerStrip';
 import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '../config';
 import { platform } from '../platform';
 import {
@@ -12,18 +8,10 @@ import {
   type FullScreenAd,
 } from '../platform/ads';
 import { SetOnce } from '../platform/setOnce';
-import { argbToCss } from '../platform/ui/color';
-import { LinearProgressIndicator } from '../platform/ui/progress';
 import { ToolkitState } from '../platform/ui/state';
-import {
-  createWebViewController,
-  WebViewWidget,
-  type WebViewController,
-} from '../platform/webView';
+import { createWebViewController, type WebViewController } from '../platform/webView';
 import { ExitDialog } from './ExitDialog';
-
-const PROGRESS_BAR_HEIGHT = 2;
-const LOAD_COMPLETE = 100;
+import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
 /** The app's only screen: the site, edge to edge. */
 export function WebViewScreen(): ReactElement {
@@ -171,27 +159,13 @@ export class _WebViewScreenState extends ToolkitState {
 
   override render(): ReactElement {
     return (
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <View testID="web-area" style={styles.fill}>
-            <WebViewWidget controller={this._controller} style={styles.fill} />
-            {this._progress < LOAD_COMPLETE && (
-              <LinearProgressIndicator
-                value={this._progress / 100}
-                height={PROGRESS_BAR_HEIGHT}
-                style={styles.progressBar}
-              />
-            )}
-          </View>
-        </SafeAreaView>
-        {this._bannerAd && <BannerStrip ad={this._bannerAd} shown={this._isBannerLoaded} />}
-      </KeyboardAvoidingView>
+      <ProgressContext.Provider value={this._progress}>
+        <WebViewLayout
+          controller={this._controller}
+          bannerAd={this._bannerAd}
+          isBannerLoaded={this._isBannerLoaded}
+        />
+      </ProgressContext.Provider>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(BACKGROUND_COLOR) },
-  fill: { flex: 1 },
-  progressBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});

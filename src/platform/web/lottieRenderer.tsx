@@ -1,10 +1,13 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationRendererProps } from '../animation';
 
-/** lottie-web into the box's own element; the data is already bundled, so nothing is fetched. */
+/**
+ * lottie-web into the box's own element; the data is already bundled, so nothing is fetched. The
+ * player itself is loaded on first use: only the exit dialog needs it, and start-up should not.
+ */
 export const LottieWebRenderer = memo(function LottieWebRenderer({
   animation,
   width,
@@ -18,7 +21,9 @@ export const LottieWebRenderer = memo(function LottieWebRenderer({
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return;
     let player: AnimationItem | undefined;
-    try {
+    let cancelled = false;
+    const start = ({ default: lottie }: typeof import('lottie-web')) => {
+      if (cancelled) return;
       player = lottie.loadAnimation({
         container,
         renderer: 'svg',
@@ -31,10 +36,14 @@ export const LottieWebRenderer = memo(function LottieWebRenderer({
       player.setSubframe(false);
       player.addEventListener('data_failed', onFailure);
       player.addEventListener('error', onFailure);
-    } catch {
-      onFailure();
-    }
-    return () => player?.destroy();
+    };
+    import('lottie-web').then(start).catch(() => {
+      if (!cancelled) onFailure();
+    });
+    return () => {
+      cancelled = true;
+      player?.destroy();
+    };
   }, [animation, onFailure]);
 
   return <View ref={host} style={{ width, height }} />;
