@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 const root = new URL('..', import.meta.url).pathname;
 // Helpers running side by side export into their own folders.
 const distDir = join(root, process.env.PREVIEW_DIR ?? 'dist/web');
-export const artifactsDir = join(root, 'e2e/artifacts');
+const artifactsDir = join(root, 'e2e/artifacts');
 mkdirSync(artifactsDir, { recursive: true });
 
 export const START_ADDRESS = /START_ADDRESS = '([^']+)'/.exec(

@@ -29,7 +29,6 @@ export interface ColorScheme {
 export interface TextTheme {
   readonly bodyMedium: TextStyle;
   readonly labelLarge: TextStyle;
-  readonly titleLarge: TextStyle;
 }
 
 export interface Theme {
@@ -42,7 +41,6 @@ export interface Theme {
 export const material3TextTheme: TextTheme = {
   bodyMedium: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
   labelLarge: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
-  titleLarge: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: '400' },
 };
 
 export const ThemeContext = createContext<Theme | null>(null);

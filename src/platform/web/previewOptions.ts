@@ -26,10 +26,6 @@ function choice<T extends string>(params: URLSearchParams, name: string, values:
   return values.find((v) => v === value) ?? values[0]!;
 }
 
-function outcome(params: URLSearchParams, name: string): AdOutcome {
-  return choice(params, name, outcomes);
-}
-
 function millis(params: URLSearchParams, name: string, fallback: number): number {
   const value = Number(params.get(name) ?? Number.NaN);
   return Number.isFinite(value) && value >= 0 ? value : fallback;
@@ -38,9 +34,9 @@ function millis(params: URLSearchParams, name: string, fallback: number): number
 export function readPreviewOptions(search: string): PreviewOptions {
   const params = new URLSearchParams(search);
   return {
-    appOpen: outcome(params, 'appOpen'),
-    interstitial: outcome(params, 'interstitial'),
-    banner: outcome(params, 'banner'),
+    appOpen: choice(params, 'appOpen', outcomes),
+    interstitial: choice(params, 'interstitial', outcomes),
+    banner: choice(params, 'banner', outcomes),
     adInitMs: millis(params, 'adInitMs', 500),
     adLoadMs: millis(params, 'adLoadMs', 800),
     consent: choice(params, 'consent', ['notRequired', 'required', 'formError', 'updateError']),
