@@ -1,31 +1,42 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { argbToCss } from '../ui/color';
 import type { WebViewProps } from '../webView';
+import { SiteHistory } from './siteHistory';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
 
 /**
- * The browser preview's web view. Frame navigations share the page's session history, so the
- * frame's own history depth is counted from its loads and stepping back is the page's back.
+ * What the device's web view answers to a page, where a sandbox can say it: no new windows (no
+ * `allow-popups`), alerts acknowledged, confirms false and prompts empty at once (no
+ * `allow-modals`), no downloads, and no navigation of this page (no `allow-top-navigation`).
  */
+function frameSandbox(javaScriptEnabled: boolean): string {
+  return javaScriptEnabled
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-same-origin allow-forms';
+}
+
+/** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
 export function IframeWebView({ controller, style }: WebViewProps): ReactElement {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
-  const history = useRef({ loads: 0, depth: 0, goingBack: false });
+  const [history] = useState(() => new SiteHistory());
 
   useEffect(() => {
+    history.start();
     controller.attachNavigator({
-      canGoBack: () => history.current.depth > 0,
+      canGoBack: () => history.canGoBack(),
       goBack: () => {
-        history.current.goingBack = true;
-        controller.reportProgress(STARTED_PROGRESS);
-        window.history.back();
+        if (history.goBack()) controller.reportProgress(STARTED_PROGRESS);
       },
     });
-    return () => controller.attachNavigator(undefined);
-  }, [controller]);
+    return () => {
+      controller.attachNavigator(undefined);
+      history.stop();
+    };
+  }, [controller, history]);
 
   const uri = settings.request?.uri;
   useEffect(() => {
@@ -33,12 +44,7 @@ export function IframeWebView({ controller, style }: WebViewProps): ReactElement
   }, [controller, uri]);
 
   const onLoad = () => {
-    const h = history.current;
-    if (h.loads++ > 0) {
-      if (h.goingBack) h.depth = Math.max(0, h.depth - 1);
-      else h.depth++;
-    }
-    h.goingBack = false;
+    history.noteLoad();
     controller.reportProgress(100);
   };
 
@@ -52,7 +58,7 @@ export function IframeWebView({ controller, style }: WebViewProps): ReactElement
           title="Site"
           src={uri}
           onLoad={onLoad}
-          sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+          sandbox={frameSandbox(settings.javaScriptEnabled)}
           allow="fullscreen"
           style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
         />
