@@ -1,21 +1,22 @@
-import type { DevicePlatform } from './device.types';
-import { createAnimationPlayer } from './animationPlayer';
+import { lazy } from '@/lib/lazy';
+import { createNativeAdClient } from '@/platform/ads/native';
+import { NativeLottieRenderer } from '@/platform/animation/native/NativeLottieRenderer';
+import { createAnimationPlayer } from '@/platform/animation/player';
+import { nativeToolkitHost } from '@/platform/ui/native/toolkitHost';
+import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
+import { nativeWebViewPlugin } from '@/platform/webView/native/plugin';
+
 import { systemClock } from './clock';
-import { createNativeAdClient } from './native/ads';
-import { androidToolkitHost } from './native/toolkitHost';
-import { androidWebViewPlugin } from './native/webViewPlugin';
-import { lazy } from './lazy';
-import { LottieNativeRenderer } from './native/lottieRenderer';
-import { ReactNativeToolkit } from './ui/toolkit';
+import type { RuntimePlatform } from './runtime.types';
 
 const adClient = lazy(createNativeAdClient);
 
-export const devicePlatform: DevicePlatform = {
-  ui: new ReactNativeToolkit(androidToolkitHost),
+export const runtimePlatform: RuntimePlatform = {
+  ui: new ReactNativeToolkit(nativeToolkitHost),
   get ads() {
     return adClient();
   },
   clock: systemClock,
-  Animation: createAnimationPlayer(LottieNativeRenderer),
-  webViewPlugin: androidWebViewPlugin,
+  Animation: createAnimationPlayer(NativeLottieRenderer),
+  webViewPlugin: nativeWebViewPlugin,
 };

@@ -1,8 +1,9 @@
-import type { Platform } from '.';
-import type { ReactNativeToolkit } from './ui/toolkit';
-import type { WebViewPlugin } from './webView';
+import type { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
+import type { WebViewPlugin } from '@/platform/webView/WebViewController';
 
-export interface DevicePlatform extends Platform {
+import type { Platform } from '.';
+
+export interface RuntimePlatform extends Platform {
   readonly ui: ReactNativeToolkit;
   readonly webViewPlugin: WebViewPlugin;
 }

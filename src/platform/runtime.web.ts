@@ -1,21 +1,22 @@
-import type { DevicePlatform } from './device.types';
-import { createAnimationPlayer } from './animationPlayer';
+import { lazy } from '@/lib/lazy';
+import { createWebAdClient } from '@/platform/ads/web';
+import { createAnimationPlayer } from '@/platform/animation/player';
+import { WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
+import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
+import { webWebViewPlugin } from '@/platform/webView/web/plugin';
+
 import { systemClock } from './clock';
-import { lazy } from './lazy';
-import { ReactNativeToolkit } from './ui/toolkit';
-import { createPreviewAdClient } from './web/ads';
-import { LottieWebRenderer } from './web/lottieRenderer';
-import { browserToolkitHost } from './web/toolkitHost';
-import { iframeWebViewPlugin } from './web/webViewPlugin';
+import type { RuntimePlatform } from './runtime.types';
 
-const adClient = lazy(createPreviewAdClient);
+const adClient = lazy(createWebAdClient);
 
-export const devicePlatform: DevicePlatform = {
-  ui: new ReactNativeToolkit(browserToolkitHost),
+export const runtimePlatform: RuntimePlatform = {
+  ui: new ReactNativeToolkit(webToolkitHost),
   get ads() {
     return adClient();
   },
   clock: systemClock,
-  Animation: createAnimationPlayer(LottieWebRenderer),
-  webViewPlugin: iframeWebViewPlugin,
+  Animation: createAnimationPlayer(WebLottieRenderer),
+  webViewPlugin: webWebViewPlugin,
 };

@@ -2,10 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { BACKGROUND_COLOR } from '../config';
-import { platform } from '../platform';
-import type { BannerAd } from '../platform/ads';
-import { argbToCss } from '../platform/ui/color';
+import { BACKGROUND_COLOR } from '@/config';
+import { argbToCss } from '@/lib/color';
+import { platform } from '@/platform';
+import type { BannerAd } from '@/platform/ads/types';
 
 export interface BannerStripProps {
   ad: BannerAd;

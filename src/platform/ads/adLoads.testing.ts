@@ -1,9 +1,4 @@
-import {
-  STANDARD_BANNER,
-  defaultAdRequest,
-  type AdClient,
-  type AdError,
-} from '../src/platform/ads';
+import { STANDARD_BANNER, defaultAdRequest, type AdClient, type AdError } from './types';
 
 /** Asks `client` for one ad of each format, with handlers that record the reports. */
 export function loadEveryFormat(client: AdClient) {

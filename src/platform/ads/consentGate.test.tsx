@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { FakeAdClient, type FakeBannerAd } from '../../test/fakes';
-import { flush } from '../../test/render';
-import { loadEveryFormat } from '../../test/adLoads';
-import { defaultAdRequest } from './ads';
+import { loadEveryFormat } from './adLoads.testing';
 import { CONSENT_ERROR, withConsentGate, type ConsentStep } from './consentGate';
+import { defaultAdRequest } from './types';
+import { FakeAdClient, type FakeBannerAd } from '../../../test/fakes';
+import { flush } from '../../../test/render';
 
 class FakeConsent implements ConsentStep {
   gatherCalls = 0;

@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { lazy } from '@/lib/lazy';
+
 import type {
   AdClient,
   AdError,
@@ -8,8 +10,7 @@ import type {
   BannerAdOptions,
   BannerViewProps,
   FullScreenAdLoadCallbacks,
-} from './ads';
-import { lazy } from './lazy';
+} from './types';
 
 /** The consent platform as the ad client uses it. */
 export interface ConsentStep {

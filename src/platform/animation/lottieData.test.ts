@@ -1,5 +1,5 @@
-import goodFile from '../../assets/lotiee/3D Gaming.json';
 import { parseLottieAnimation } from './lottieData';
+import goodFile from '../../../assets/lotiee/3D Gaming.json';
 
 const minimal = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 120, h: 80, layers: [{ ty: 4 }] };
 const text = JSON.stringify(minimal);

@@ -1,4 +1,4 @@
-import type { LottieAnimation } from './animation';
+import type { LottieAnimation } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -8,13 +8,13 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { parseLottieAnimation } from './lottieData';
 import type {
   AnimationProps,
   AnimationRendererProps,
   AnimationSource,
   LottieAnimation,
-} from './animation';
-import { parseLottieAnimation } from './lottieData';
+} from './types';
 
 interface Size {
   readonly width: number;

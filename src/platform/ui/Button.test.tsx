@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildTheme } from '../../main/theme';
-import { Button } from './button';
+import { buildTheme } from '@/main/theme';
+
+import { Button } from './Button';
 import { ThemeContext } from './theme';
 
 function renderButton() {

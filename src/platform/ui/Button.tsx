@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss } from './color';
+import { argbToCss } from '@/lib/color';
+
 import { useTheme } from './theme';
 
 /** Highlights in the label's colour, as Material state layers. */

@@ -8,7 +8,8 @@ import {
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToCss } from './color';
+import { argbToCss } from '@/lib/color';
+
 import type { DialogBuilder } from './types';
 
 const BARRIER_COLOR = 0x8a000000;

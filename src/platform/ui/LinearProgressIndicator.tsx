@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss } from './color';
+import { argbToCss } from '@/lib/color';
+
 import { useTheme } from './theme';
 
 export interface LinearProgressIndicatorProps {

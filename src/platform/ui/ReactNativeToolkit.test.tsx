@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { buildTheme } from '@/main/theme';
+
+import { AppShell } from './ReactNativeToolkit';
+import type { AppLifecycleState, LifecycleObserver } from './types';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { flush, renderRoot } from '../../../test/render';
-import { buildTheme } from '../../main/theme';
-import { AppShell } from './toolkit';
-import type { AppLifecycleState, LifecycleObserver } from './types';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -9,8 +9,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss } from './color';
-import { DialogStack, DialogLayer } from './dialogs';
+import { argbToCss } from '@/lib/color';
+
+import { DialogStack, DialogLayer } from './Dialog';
 import { ThemeContext, type Theme } from './theme';
 import type {
   AppLifecycleState,

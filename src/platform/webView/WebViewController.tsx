@@ -118,7 +118,7 @@ export function createWebViewController(): WebViewController {
 }
 
 /** The embedded view; memoised so that redraws of its screen never touch it. */
-export const WebViewWidget = memo(function WebViewWidget(props: WebViewProps): ReactElement {
+export const WebView = memo(function WebView(props: WebViewProps): ReactElement {
   const View = requireImplementation();
   return <View {...props} />;
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultAdRequest, STANDARD_BANNER } from '../../ads';
+import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
+
 import { BannerView, createBannerAd } from './banner';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('../../../../test/adsNativeModules').turboModuleRegistry,
+  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
 );
 
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';

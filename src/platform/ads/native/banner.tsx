@@ -8,7 +8,7 @@ import {
   type BannerAd,
   type BannerAdOptions,
   type BannerViewProps,
-} from '../../ads';
+} from '@/platform/ads/types';
 
 function sdkSize({ width, height }: AdSize): string {
   return width === STANDARD_BANNER.width && height === STANDARD_BANNER.height

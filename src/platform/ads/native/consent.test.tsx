@@ -1,16 +1,17 @@
 import { render } from '@testing-library/react-native';
 import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
-import { loadEveryFormat } from '../../../../test/adLoads';
-import { nativeModule } from '../../../../test/adsNativeModules';
-import { flush } from '../../../../test/render';
-import { CONSENT_ERROR } from '../../consentGate';
-import { consentRequestOptions } from './consent';
+import { loadEveryFormat } from '@/platform/ads/adLoads.testing';
+import { CONSENT_ERROR } from '@/platform/ads/consentGate';
+
 import { createNativeAdClient } from '.';
+import { consentRequestOptions } from './consent';
+import { nativeModule } from './nativeModules.testing';
+import { flush } from '../../../../test/render';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('../../../../test/adsNativeModules').turboModuleRegistry,
+  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
 );
 
 const consentModule = nativeModule('RNGoogleMobileAdsConsentModule');

@@ -4,8 +4,8 @@ import {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
-import { CONSENT_DEBUG } from '../../../config';
-import type { ConsentStep } from '../../consentGate';
+import { CONSENT_DEBUG } from '@/config';
+import type { ConsentStep } from '@/platform/ads/consentGate';
 
 const geographies: Record<string, AdsConsentDebugGeography> = {
   EEA: AdsConsentDebugGeography.EEA,
@@ -23,7 +23,7 @@ export function consentRequestOptions(debug: typeof CONSENT_DEBUG): AdsConsentIn
 }
 
 /** Google's User Messaging Platform, a certified consent platform, through the ad library. */
-export const umpConsent: ConsentStep = {
+export const nativeConsent: ConsentStep = {
   gather: async () => {
     await AdsConsent.requestInfoUpdate(consentRequestOptions(CONSENT_DEBUG));
     await AdsConsent.loadAndShowConsentFormIfRequired();

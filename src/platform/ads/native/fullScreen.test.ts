@@ -9,13 +9,14 @@ import {
   type FullScreenAd,
   type FullScreenAdLoadCallbacks,
   type FullScreenContentCallbacks,
-} from '../../ads';
-import { nativeModule } from '../../../../test/adsNativeModules';
+} from '@/platform/ads/types';
+
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
+import { nativeModule } from './nativeModules.testing';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('../../../../test/adsNativeModules').turboModuleRegistry,
+  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
 );
 
 type Native = Record<'load' | 'show' | 'destroy', jest.Mock>;

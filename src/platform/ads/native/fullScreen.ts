@@ -12,7 +12,7 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
-} from '../../ads';
+} from '@/platform/ads/types';
 
 /** App-open ads and interstitials share one event model, so one adapter serves both. */
 type SdkFullScreenAd = AppOpenAd | InterstitialAd;

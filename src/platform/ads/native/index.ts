@@ -1,9 +1,10 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-import type { AdClient } from '../../ads';
-import { withConsentGate } from '../../consentGate';
+import { withConsentGate } from '@/platform/ads/consentGate';
+import type { AdClient } from '@/platform/ads/types';
+
 import { BannerView, createBannerAd } from './banner';
-import { umpConsent } from './consent';
+import { nativeConsent } from './consent';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
 
 export function createNativeAdClient(): AdClient {
@@ -17,6 +18,6 @@ export function createNativeAdClient(): AdClient {
       createBannerAd,
       BannerView,
     },
-    umpConsent,
+    nativeConsent,
   );
 }

@@ -1,8 +1,8 @@
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '../../ads';
-import { readPreviewOptions } from '../previewOptions';
+import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '@/platform/ads/types';
+import { readPreviewOptions } from '@/platform/preview/options';
 
 const PREVIEW_ERROR = { code: 'no-fill', message: 'The preview was asked not to fill banners' };
 

@@ -1,5 +1,6 @@
-import { readPreviewOptions } from '../previewOptions';
-import { previewConsent, type ConsentChoice } from './consent';
+import { readPreviewOptions } from '@/platform/preview/options';
+
+import { webConsent, type ConsentChoice } from './consent';
 
 describe('the preview consent step', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('the preview consent step', () => {
     '?$query, answered $answer: the step $step, form shown $form, ads allowed $ads',
     async ({ query, answer, step, form, ads }) => {
       const showForm = jest.fn((): Promise<ConsentChoice> => Promise.resolve(answer ?? 'accept'));
-      const consent = previewConsent(readPreviewOptions(`?${query}`), showForm);
+      const consent = webConsent(readPreviewOptions(`?${query}`), showForm);
       const gathered = consent.gather();
       await (step === 'fails' ? expect(gathered).rejects.toThrow() : gathered);
       expect(showForm).toHaveBeenCalledTimes(form ? 1 : 0);
@@ -28,7 +29,7 @@ describe('the preview consent step', () => {
   );
 
   it('allows no ads while the form waits for an answer', async () => {
-    const consent = previewConsent(
+    const consent = webConsent(
       readPreviewOptions('?consent=required'),
       () => new Promise(() => {}),
     );

@@ -1,5 +1,5 @@
-import type { ConsentStep } from '../../consentGate';
-import type { PreviewOptions } from '../previewOptions';
+import type { ConsentStep } from '@/platform/ads/consentGate';
+import type { PreviewOptions } from '@/platform/preview/options';
 
 export type ConsentChoice = 'accept' | 'decline';
 
@@ -9,7 +9,7 @@ export type ConsentChoice = 'accept' | 'decline';
  * still allow limited ads). A failed update or form allows no ads, as on a first run with no
  * consent stored.
  */
-export function previewConsent(
+export function webConsent(
   options: Pick<PreviewOptions, 'consent' | 'consentDeclined'>,
   showForm: () => Promise<ConsentChoice>,
 ): ConsentStep {

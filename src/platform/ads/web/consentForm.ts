@@ -1,4 +1,5 @@
-import { APP_TITLE } from '../../../config';
+import { APP_TITLE } from '@/config';
+
 import type { ConsentChoice } from './consent';
 
 const css = (element: HTMLElement, style: Partial<CSSStyleDeclaration>) =>

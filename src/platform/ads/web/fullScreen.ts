@@ -4,9 +4,9 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
-} from '../../ads';
-import { readPreviewOptions, type PreviewOptions } from '../previewOptions';
-import { emitPreviewLifecycle } from '../toolkitHost';
+} from '@/platform/ads/types';
+import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
+import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
 
 type Format = 'appOpen' | 'interstitial';
 

@@ -1,13 +1,14 @@
-import type { AdClient } from '../../ads';
-import { withConsentGate } from '../../consentGate';
-import { readPreviewOptions } from '../previewOptions';
+import { withConsentGate } from '@/platform/ads/consentGate';
+import type { AdClient } from '@/platform/ads/types';
+import { readPreviewOptions } from '@/platform/preview/options';
+
 import { BannerView, createBannerAd } from './banner';
-import { previewConsent } from './consent';
+import { webConsent } from './consent';
 import { showConsentForm } from './consentForm';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
 
 /** Test creatives in the page, with every outcome selectable from the query string. */
-export function createPreviewAdClient(): AdClient {
+export function createWebAdClient(): AdClient {
   const options = readPreviewOptions(window.location.search);
   return withConsentGate(
     {
@@ -17,6 +18,6 @@ export function createPreviewAdClient(): AdClient {
       createBannerAd,
       BannerView,
     },
-    previewConsent(options, showConsentForm),
+    webConsent(options, showConsentForm),
   );
 }

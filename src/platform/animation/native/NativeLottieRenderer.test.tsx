@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { parseLottieAnimation } from '../lottieData';
-import { LottieNativeRenderer } from './lottieRenderer';
+import { parseLottieAnimation } from '@/platform/animation/lottieData';
+
+import { NativeLottieRenderer } from './NativeLottieRenderer';
 
 const FILE = { v: '5.7.4', fr: 30, ip: 0, op: 90, w: 240, h: 200, layers: [{ ty: 4 }] };
 
@@ -9,7 +10,7 @@ function nativeProps(file: object, onFailure = jest.fn()) {
   const animation = parseLottieAnimation(file);
   if (!animation) throw new Error('fixture is not a valid animation');
   render(
-    <LottieNativeRenderer animation={animation} width={168} height={140} onFailure={onFailure} />,
+    <NativeLottieRenderer animation={animation} width={168} height={140} onFailure={onFailure} />,
   );
   return screen.UNSAFE_getByType('LottieAnimationView' as never).props;
 }

@@ -1,10 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { memo, type ReactElement } from 'react';
 
-import type { AnimationRendererProps } from '../animation';
+import type { AnimationRendererProps } from '@/platform/animation/types';
 
 /** Lottie on Android: it plays at the file's own frame rate, so one loop is the file's duration. */
-export const LottieNativeRenderer = memo(function LottieNativeRenderer({
+export const NativeLottieRenderer = memo(function NativeLottieRenderer({
   animation,
   width,
   height,

@@ -2,13 +2,13 @@ import type { AnimationItem } from 'lottie-web';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationRendererProps } from '../animation';
+import type { AnimationRendererProps } from '@/platform/animation/types';
 
 /**
  * lottie-web into the box's own element; the data is already bundled, so nothing is fetched. The
  * player itself is loaded on first use: only the exit dialog needs it, and start-up should not.
  */
-export const LottieWebRenderer = memo(function LottieWebRenderer({
+export const WebLottieRenderer = memo(function WebLottieRenderer({
   animation,
   width,
   height,

@@ -2,8 +2,8 @@ import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
-import type { ToolkitHost } from '../ui/toolkit';
-import type { AppLifecycleState } from '../ui/types';
+import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
+import type { AppLifecycleState } from '@/platform/ui/types';
 
 const lifecycleOf: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',
@@ -13,7 +13,7 @@ const lifecycleOf: Record<AppStateStatus, AppLifecycleState> = {
   extension: 'inactive',
 };
 
-export const androidToolkitHost: ToolkitHost = {
+export const nativeToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
     AppState.addEventListener('change', (status) => lifecycle(lifecycleOf[status]));
     BackHandler.addEventListener('hardwareBackPress', back);

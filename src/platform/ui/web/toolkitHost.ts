@@ -1,13 +1,5 @@
-import type { ToolkitHost } from '../ui/toolkit';
-import type { AppLifecycleState } from '../ui/types';
-
-type LifecycleListener = (state: AppLifecycleState) => void;
-const lifecycleListeners = new Set<LifecycleListener>();
-
-/** Lets the preview's own full-screen ads report the lifecycle the way Android does. */
-export function emitPreviewLifecycle(state: AppLifecycleState): void {
-  lifecycleListeners.forEach((listener) => listener(state));
-}
+import { onPreviewLifecycle } from '@/platform/preview/lifecycle';
+import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
 
 function showClosedPage(): void {
   const page = document.createElement('main');
@@ -20,9 +12,9 @@ function showClosedPage(): void {
 }
 
 /** The browser preview: page visibility is the lifecycle and Escape is the back gesture. */
-export const browserToolkitHost: ToolkitHost = {
+export const webToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
-    lifecycleListeners.add(lifecycle);
+    onPreviewLifecycle(lifecycle);
     document.addEventListener('visibilitychange', () =>
       lifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );

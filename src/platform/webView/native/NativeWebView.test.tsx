@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { BACKGROUND_COLOR, START_ADDRESS } from '../../config';
-import { WebViewController } from '../webView';
-import { AndroidSystemWebView } from './androidWebView';
+import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { WebViewController } from '@/platform/webView/WebViewController';
+
+import { NativeWebView } from './NativeWebView';
 import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
 
 // Only the native side is replaced; the library's own JavaScript runs.
@@ -18,7 +19,7 @@ function renderWebView() {
   controller.setBackgroundColor(BACKGROUND_COLOR);
   controller.setPageEventHandlers({ onProgress: (value) => progress.push(value) });
   controller.loadRequest(new URL(START_ADDRESS));
-  const result = render(<AndroidSystemWebView controller={controller} />);
+  const result = render(<NativeWebView controller={controller} />);
   const nativeView = () => {
     const [view, ...others] = result.UNSAFE_root.findAll(
       (node: { type: unknown }) => node.type === 'RNCWebView',
@@ -39,7 +40,7 @@ const navigation = (canGoBack: boolean) => ({
   canGoForward: false,
 });
 
-describe('AndroidSystemWebView', () => {
+describe('NativeWebView', () => {
   it('hands the system web view the settings the screen relies on', () => {
     const { nativeView } = renderWebView();
     expect(nativeView().props).toMatchObject({

@@ -14,15 +14,16 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { argbToCss } from '../ui/color';
-import type { WebViewProps } from '../webView';
+import { argbToCss } from '@/lib/color';
+import type { WebViewProps } from '@/platform/webView/WebViewController';
+
 import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
 
 /**
  * The Android system web view behind a `WebViewController`. When its render process is gone the
  * view is dead for good, so a fresh one takes its place on the controller's request.
  */
-export function AndroidSystemWebView({ controller, style }: WebViewProps): ReactElement {
+export function NativeWebView({ controller, style }: WebViewProps): ReactElement {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { argbToCss } from '../ui/color';
-import type { WebViewProps } from '../webView';
+import { argbToCss } from '@/lib/color';
+import type { WebViewProps } from '@/platform/webView/WebViewController';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
@@ -11,7 +11,7 @@ const STARTED_PROGRESS = 10;
  * The browser preview's web view. Frame navigations share the page's session history, so the
  * frame's own history depth is counted from its loads and stepping back is the page's back.
  */
-export function IframeWebView({ controller, style }: WebViewProps): ReactElement {
+export function WebWebView({ controller, style }: WebViewProps): ReactElement {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const history = useRef({ loads: 0, depth: 0, goingBack: false });
 

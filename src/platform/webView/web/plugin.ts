@@ -1,7 +1,11 @@
-import { registerWebViewImplementation, type WebViewPlugin } from '../webView';
-import { IframeWebView } from './iframeWebView';
+import {
+  registerWebViewImplementation,
+  type WebViewPlugin,
+} from '@/platform/webView/WebViewController';
 
-export const iframeWebViewPlugin: WebViewPlugin = {
+import { WebWebView } from './WebWebView';
+
+export const webWebViewPlugin: WebViewPlugin = {
   name: 'iframe web view',
-  register: () => registerWebViewImplementation(IframeWebView),
+  register: () => registerWebViewImplementation(WebWebView),
 };
