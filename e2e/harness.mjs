@@ -71,11 +71,13 @@ export const fixtureSite = {
 
 /**
  * Opens the preview with the given query string. `holdStart` keeps the start page's response back
- * until `release()` is called, so the progress bar can be seen mid-load.
+ * until `release()` is called, so the progress bar can be seen mid-load. `site`, if given, answers
+ * every request that is not the preview's own (see fixtureSite.mjs).
  */
 export async function openApp({
   query = '',
   holdStart = false,
+  site: customSite,
   viewport = { width: 412, height: 860 },
 } = {}) {
   const server = await serveDist();
@@ -90,6 +92,7 @@ export async function openApp({
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin) return route.continue();
+    if (customSite) return customSite.handle(route, url);
     if (url.origin !== site.origin) return route.abort();
     siteRequests.push(url.pathname);
     const body = fixtureSite[url.pathname];

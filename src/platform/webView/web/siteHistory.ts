@@ -1,53 +1,52 @@
-/** How often new entries of the site are looked for between back requests and loads. */
-const POLL_MS = 150;
+/** How often the tab's history is looked at for entries the site made. */
+const LOOK_MS = 50;
 
 interface Marker {
-  /** Index of the marker's own entry in the tab's joint session history. */
+  /** The marker's index in the tab's joint session history. */
   readonly index: number;
-  /** Frame loads seen when the marker was made: a back step between two markers with different counts reloads a page. */
-  readonly loads: number;
+  /** The frame's document there, numbered by load: a step between two numbers loads a page. */
+  document: number;
 }
 
 /**
- * The site's history as a device web view would keep it, tracked from outside the site's frame.
+ * The site's history as a device web view keeps it, tracked from outside the site's frame.
  *
- * A cross-origin frame cannot be read: its hash and pushState entries fire nothing in this page,
- * and its entries live in the tab's joint session history together with this page's own. So this
- * page marks the site's entries itself. Each time the tab's history grows (the site made an
- * entry), a same-document entry of this page is pushed after it: a marker remembering the site's
- * depth. A back step is then a traversal to the previous marker by its exact offset: it restores
- * the frame to the entry before, whatever kind that was (full load, hash, pushState), and its
- * arrival is seen as this page's own popstate. Steps run one at a time, so back requests that
- * overlap, or cut a slow load short, each move exactly one marker; a request at the first marker
- * does nothing, so a back step never leaves this page for the tab's earlier history.
+ * A cross-origin frame cannot be read and its hash and pushState entries fire nothing in this
+ * page, but every entry it makes lands in the tab's joint session history, whose length this page
+ * can read. So after each entry the site makes, this page pushes a same-document entry of its own,
+ * a marker; the site's history is the list of markers. A back step is a traversal by exact offset
+ * to the previous marker: it restores the frame to what it showed there, whatever kind of entry
+ * that was (full load, hash, pushState, form redirect), and because it moves this page's own entry
+ * its arrival is seen here as a popstate. Steps run one at a time towards a target, so back
+ * requests that overlap, or cut a slow load short, each move exactly one entry; at the first
+ * marker a request does nothing, so a back step never reaches the tab's history before the
+ * preview. Markers are pushed only at the end of the history, once the site's entry has committed,
+ * never while a traversal is under way.
  *
- * What this costs: the tab holds two entries per site entry (browsers keep 50), two entries the
- * site makes between looks count as one step, and the browser refuses the site's own
- * `history.back()` from the sandboxed frame, as it would move this page too.
+ * Left over: two entries the site makes between two looks count as one step; the tab holds two
+ * entries per site entry (browsers keep 50); and the browser refuses the sandboxed site's own
+ * `history.back()`, as it would move this page's entry too.
  */
 export class SiteHistory {
-  private readonly markers: Marker[] = [];
+  private markers: Marker[] = [];
+  /** Where the site is, as an index into `markers`, and where back requests are taking it. */
   private at = 0;
   private target = 0;
-  /** The marker a traversal is under way to, if any. */
+  /** The marker a traversal is under way to. */
   private arriving: number | undefined;
   private seenLength = 0;
-  private loads = 0;
+  private documents = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly history: History = window.history) {}
 
   start(): void {
-    this.history.pushState(null, '');
-    this.at = this.target = 0;
+    this.markers = [];
+    this.at = this.target = -1;
     this.arriving = undefined;
-    this.markers.splice(0, this.markers.length, {
-      index: this.history.length - 1,
-      loads: this.loads,
-    });
-    this.seenLength = this.history.length;
+    this.pushMarker();
     window.addEventListener('popstate', this.onPopState);
-    this.timer = setInterval(this.look, POLL_MS);
+    this.timer = setInterval(this.look, LOOK_MS);
   }
 
   stop(): void {
@@ -55,10 +54,10 @@ export class SiteHistory {
     clearInterval(this.timer);
   }
 
-  /** A document has loaded in the frame. */
+  /** A document has loaded in the frame: a new entry's, or again the current entry's. */
   noteLoad(): void {
-    this.loads++;
-    this.look();
+    this.documents++;
+    if (!this.look()) this.markers[this.at]!.document = this.documents;
   }
 
   canGoBack(): boolean {
@@ -66,29 +65,28 @@ export class SiteHistory {
     return this.target > 0;
   }
 
-  /** Asks for one step back; true when that step leaves the frame's current document. */
+  /** Asks for one step back; true when that step loads a page rather than staying in a document. */
   goBack(): boolean {
     this.look();
     if (this.target === 0) return false;
     const from = this.markers[this.target]!;
     this.target--;
     this.travel();
-    return from.loads !== this.markers[this.target]!.loads;
+    return from.document !== this.markers[this.target]!.document;
   }
 
-  private readonly look = (): void => {
-    if (this.arriving !== undefined) return;
-    const length = this.history.length;
-    if (length === this.seenLength) return;
-    const current = this.markers[this.at]!;
-    if (length - 1 > current.index) {
-      // The site made entries after the current marker, dropping any forward ones.
+  /** Marks the entries the site has made since the last look; true if there were any. */
+  private readonly look = (): boolean => {
+    if (this.arriving !== undefined || this.history.length === this.seenLength) return false;
+    // From a marker, forward entries come in twos (an entry and its marker), so one new entry
+    // always changes the length.
+    const grew = this.history.length - 1 > this.markers[this.at]!.index;
+    if (grew) {
       this.markers.length = this.at + 1;
-      this.history.pushState(null, '');
-      this.markers.push({ index: this.history.length - 1, loads: this.loads });
-      this.at = this.target = this.markers.length - 1;
+      this.pushMarker();
     }
     this.seenLength = this.history.length;
+    return grew;
   };
 
   private travel(): void {
@@ -103,4 +101,11 @@ export class SiteHistory {
     this.arriving = undefined;
     this.travel();
   };
+
+  private pushMarker(): void {
+    this.history.pushState(null, '');
+    this.markers.push({ index: this.history.length - 1, document: this.documents });
+    this.at = this.target = this.markers.length - 1;
+    this.seenLength = this.history.length;
+  }
 }

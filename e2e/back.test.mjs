@@ -1,0 +1,130 @@
+// Back in the preview's web view over every kind of entry a site makes, with quick and
+// overlapping back requests: the site steps back one entry at a time, the dialog comes exactly at
+// its first entry, and the preview's own page is never left.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { OTHER_ORIGIN, createFixtureSite } from './fixtureSite.mjs';
+import { START_ADDRESS, openApp } from './harness.mjs';
+
+const SITE = new URL(START_ADDRESS).origin;
+const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
+
+/** The site's address as the frame shows it, without the origin when it is the site's own. */
+const siteAddress = (app) => {
+  const frame = app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame());
+  const url = frame?.url() ?? '';
+  return url.startsWith(SITE) ? url.slice(SITE.length) : url;
+};
+
+async function waitForAddress(app, address) {
+  const deadline = Date.now() + 10_000;
+  while (siteAddress(app) !== address) {
+    if (Date.now() > deadline) {
+      assert.fail(`the site shows ${siteAddress(app)}, not ${address}`);
+    }
+    await app.page.waitForTimeout(20);
+  }
+}
+
+const dialog = (app) => app.page.getByText('Exit ORVANTA?');
+const bar = (app) => app.page.getByRole('progressbar');
+
+/** Escape `times` in a row, without waiting for the site between them. */
+async function escapes(app, times) {
+  await app.page.evaluate(() => document.activeElement?.blur());
+  for (let i = 0; i < times; i++) await app.page.keyboard.press('Escape');
+}
+
+const click = (selector, address) => async (app) => {
+  await app.site.locator(selector).click();
+  await waitForAddress(app, address);
+};
+
+/** Back `times` quickly; the site ends at `address` with no dialog and no progress bar. */
+const back = (times, address) => async (app) => {
+  await escapes(app, times);
+  await waitForAddress(app, address);
+  await bar(app).waitFor({ state: 'detached' });
+  assert.equal(await dialog(app).count(), 0, `no exit dialog at ${address}`);
+};
+
+/** `times` Escapes at once that end at the first entry: the last one asks, and the site stays. */
+const askAtFirstEntry = (times) => async (app) => {
+  await escapes(app, times);
+  await dialog(app).waitFor();
+  await waitForAddress(app, '/');
+};
+
+const journeys = [
+  ['two quick Escapes one page in', [click('#second', '/second'), askAtFirstEntry(2)]],
+  [
+    'three quick Escapes two pages in',
+    [click('#second', '/second'), click('#third', '/third'), askAtFirstEntry(3)],
+  ],
+  [
+    'Escape at a hash link of the start page',
+    [click('#to-news', '/#news'), back(1, '/'), askAtFirstEntry(1)],
+  ],
+  [
+    'back over a hash entry, then a link',
+    [
+      click('#to-news', '/#news'),
+      back(1, '/'),
+      click('#second', '/second'),
+      back(1, '/'),
+      askAtFirstEntry(1),
+    ],
+  ],
+  [
+    'back over pushState entries',
+    [
+      click('#app', '/app'),
+      click('#to-a', '/app/a'),
+      click('#to-b', '/app/b'),
+      back(1, '/app/a'),
+      back(1, '/app'),
+      back(1, '/'),
+      askAtFirstEntry(1),
+    ],
+  ],
+  ['another origin', [click('#other', `${OTHER_ORIGIN}/`), back(1, '/'), askAtFirstEntry(1)]],
+];
+
+for (const [name, steps] of journeys) {
+  test(`back: ${name}`, async () => {
+    const site = createFixtureSite(SITE);
+    const app = await openApp({ query: QUERY, site });
+    try {
+      const preview = app.page.url();
+      await waitForAddress(app, '/');
+      for (const step of steps) await step(app);
+      assert.equal(app.page.url(), preview);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('back: Escape while a back step to a slow page is still loading', async () => {
+  const site = createFixtureSite(SITE);
+  const app = await openApp({ query: QUERY, site });
+  try {
+    await waitForAddress(app, '/');
+    await click('#slow', '/slow')(app);
+    await click('#second', '/second')(app);
+    const release = site.hold('/slow');
+    const slowRequested = site.requested('/slow');
+    await escapes(app, 1);
+    await slowRequested;
+    await escapes(app, 1);
+    await waitForAddress(app, '/');
+    release();
+    await bar(app).waitFor({ state: 'detached' });
+    await askAtFirstEntry(1)(app);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
