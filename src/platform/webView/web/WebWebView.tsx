@@ -5,7 +5,7 @@ import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
 import type { WebViewProps } from '@/platform/webView/host';
 
-import { SiteHistory } from './siteHistory';
+import { SiteHistory } from './SiteHistory';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
