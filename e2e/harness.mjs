@@ -19,7 +19,7 @@ export const START_ADDRESS = /START_ADDRESS = '([^']+)'/.exec(
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
-function serveDist() {
+export function serveDist() {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(
       'No exported preview in dist/web: run `npm run test:e2e`, which builds it first',
