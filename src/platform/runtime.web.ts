@@ -2,11 +2,11 @@ import { lazy } from '@/lib/lazy';
 import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import { WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { previewClock } from '@/platform/preview/clock';
 import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
 import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
 import { webWebViewPlugin } from '@/platform/webView/web/plugin';
 
-import { systemClock } from './clock';
 import type { RuntimePlatform } from './runtime.types';
 
 const adClient = lazy(createWebAdClient);
@@ -16,7 +16,7 @@ export const runtimePlatform: RuntimePlatform = {
   get ads() {
     return adClient();
   },
-  clock: systemClock,
+  clock: previewClock,
   Animation: createAnimationPlayer(WebLottieRenderer),
   webViewPlugin: webWebViewPlugin,
 };

@@ -4,21 +4,28 @@
  * and the consent step with `consent=notRequired|required|formError|updateError` and, for a
  * declined form, `consentDeclined=noAds|limitedAds` (what the consent platform then allows).
  */
-export type AdOutcome = 'fill' | 'noFill' | 'showError';
-export type ConsentOutcome = 'notRequired' | 'required' | 'formError' | 'updateError';
-export type DeclinedConsent = 'noAds' | 'limitedAds';
+const AD_OUTCOMES = ['fill', 'noFill', 'showError'] as const;
 
-export interface PreviewOptions {
-  appOpen: AdOutcome;
-  interstitial: AdOutcome;
-  banner: AdOutcome;
+/** Every choice the query string offers, its default first; the preview's panel offers the same. */
+export const PREVIEW_CHOICES = {
+  appOpen: AD_OUTCOMES,
+  interstitial: AD_OUTCOMES,
+  banner: AD_OUTCOMES,
+  consent: ['notRequired', 'required', 'formError', 'updateError'],
+  consentDeclined: ['noAds', 'limitedAds'],
+} as const;
+
+export type PreviewChoiceName = keyof typeof PREVIEW_CHOICES;
+type Choices = { -readonly [K in PreviewChoiceName]: (typeof PREVIEW_CHOICES)[K][number] };
+
+export type AdOutcome = Choices['appOpen'];
+export type ConsentOutcome = Choices['consent'];
+export type DeclinedConsent = Choices['consentDeclined'];
+
+export interface PreviewOptions extends Choices {
   adInitMs: number;
   adLoadMs: number;
-  consent: ConsentOutcome;
-  consentDeclined: DeclinedConsent;
 }
-
-const outcomes: readonly AdOutcome[] = ['fill', 'noFill', 'showError'];
 
 /** The named value if it is one of `values`, else the first of them. */
 function choice<T extends string>(params: URLSearchParams, name: string, values: readonly T[]): T {
@@ -33,13 +40,12 @@ function millis(params: URLSearchParams, name: string, fallback: number): number
 
 export function readPreviewOptions(search: string): PreviewOptions {
   const params = new URLSearchParams(search);
+  const choices = Object.fromEntries(
+    Object.entries(PREVIEW_CHOICES).map(([name, values]) => [name, choice(params, name, values)]),
+  ) as Choices;
   return {
-    appOpen: choice(params, 'appOpen', outcomes),
-    interstitial: choice(params, 'interstitial', outcomes),
-    banner: choice(params, 'banner', outcomes),
+    ...choices,
     adInitMs: millis(params, 'adInitMs', 500),
     adLoadMs: millis(params, 'adLoadMs', 800),
-    consent: choice(params, 'consent', ['notRequired', 'required', 'formError', 'updateError']),
-    consentDeclined: choice(params, 'consentDeclined', ['noAds', 'limitedAds']),
   };
 }

@@ -1,4 +1,5 @@
 import { APP_TITLE } from '@/config';
+import { previewScreen } from '@/platform/preview/screen';
 
 import type { ConsentChoice } from './consent';
 
@@ -82,7 +83,7 @@ export function showConsentForm(): Promise<ConsentChoice> {
     actions.append(decline, accept);
     form.append(title, purposes, note, actions);
     scrim.append(form);
-    document.body.append(scrim);
+    previewScreen().append(scrim);
     accept.focus();
   });
 }

@@ -7,6 +7,7 @@ import type {
 } from '@/platform/ads/types';
 import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
 import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
+import { previewScreen } from '@/platform/preview/screen';
 
 type Format = 'appOpen' | 'interstitial';
 
@@ -98,7 +99,7 @@ class PreviewFullScreenAd implements FullScreenAd {
       'cursor: pointer;';
     closeButton.addEventListener('click', () => this.close());
     overlay.append(label, name, closeButton);
-    document.body.append(overlay);
+    previewScreen().append(overlay);
     window.addEventListener('keydown', this.onKey, true);
     closeButton.focus();
     this.overlay = overlay;

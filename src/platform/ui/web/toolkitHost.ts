@@ -1,25 +1,39 @@
 import { previewLifecycle } from '@/platform/preview/lifecycle';
+import { previewScreen } from '@/platform/preview/screen';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
+
+import { showPreviewPanel } from './previewPanel';
 
 function showClosedPage(): void {
   const page = document.createElement('main');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
-    'font: 16px sans-serif; color: #b0b3c0; background: #0e0f13; height: 100vh; margin: 0;' +
-    'display: flex; align-items: center; justify-content: center;';
+    'font: 16px sans-serif; color: #b0b3c0; background: #0e0f13; flex: 1; margin: 0;' +
+    'display: flex; align-items: center; justify-content: center; text-align: center;';
   page.textContent = 'The app was closed. Reload the page to start it again.';
-  document.body.replaceChildren(page);
+  previewScreen().replaceChildren(page);
 }
 
-/** The browser preview: page visibility is the lifecycle and Escape is the back gesture. */
+/**
+ * The browser preview: page visibility is the lifecycle and Escape is the back gesture; the
+ * panel beside a wide window's phone sends the same.
+ */
 export const webToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
+    const foreground = (shown: boolean) => lifecycle(shown ? 'resumed' : 'paused');
     previewLifecycle.subscribe(() => lifecycle(previewLifecycle.get()));
     document.addEventListener('visibilitychange', () =>
-      lifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+      foreground(document.visibilityState !== 'hidden'),
     );
     window.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && !event.repeat) back();
+    });
+    showPreviewPanel({
+      back,
+      leaveAndReturn: () => {
+        foreground(false);
+        foreground(true);
+      },
     });
   },
   applySystemUiMode: () => Promise.resolve(),
