@@ -72,12 +72,14 @@ export const fixtureSite = {
 /**
  * Opens the preview with the given query string. `holdStart` keeps the start page's response back
  * until `release()` is called, so the progress bar can be seen mid-load. `site`, if given, answers
- * every request that is not the preview's own (see fixtureSite.mjs).
+ * every request that is not the preview's own (see fixtureSite.mjs); `previewAnswers` maps paths of
+ * the preview's own origin to responses, standing in for what only the dev server answers.
  */
 export async function openApp({
   query = '',
   holdStart = false,
   site: customSite,
+  previewAnswers = {},
   viewport = { width: 412, height: 860 },
 } = {}) {
   const server = await serveDist();
@@ -91,7 +93,10 @@ export async function openApp({
   const site = new URL(START_ADDRESS);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.origin === origin) return route.continue();
+    if (url.origin === origin) {
+      const answer = previewAnswers[url.pathname];
+      return answer ? route.fulfill(answer) : route.continue();
+    }
     if (customSite) return customSite.handle(route, url);
     if (url.origin !== site.origin) return route.abort();
     siteRequests.push(url.pathname);

@@ -6,6 +6,7 @@ import { useStore } from '@/lib/ListenerStore';
 import type { WebViewProps } from '@/platform/webView/host';
 
 import { SiteHistory } from './SiteHistory';
+import { SiteNotice } from './SiteNotice';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
@@ -65,6 +66,7 @@ export function WebWebView({ host, style }: WebViewProps): ReactElement {
           style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
         />
       )}
+      <SiteNotice />
     </View>
   );
 }

@@ -1,0 +1,88 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
+const CHECK_PATH = '/_orvanta/site-check';
+
+interface SiteCheck {
+  status: 'ok' | 'refused' | 'unreachable';
+  address: string;
+  reason?: string;
+}
+
+const HOW_TO_TRY =
+  'To try the app here, set START_ADDRESS in src/config.ts to a site that can be framed and reached from this computer (one you serve yourself, for instance), then restart npm run web.';
+
+function words({ status, address, reason }: SiteCheck): { title: string; body: string } {
+  if (status === 'refused') {
+    return {
+      title: 'This site refuses to be shown inside the preview',
+      body: `${address} does not allow being framed by another page: ${reason}. The browser obeys, so the frame below stays empty. The device's web view is not affected: there the site is the app's own page.`,
+    };
+  }
+  return {
+    title: 'The site cannot be reached',
+    body: `The dev server could not reach ${address} (${reason}). The device's web view is not affected by this check: the phone loads the site over its own connection.`,
+  };
+}
+
+/** The dev server's check of the start address, once; nothing where no server answers it. */
+function useSiteCheck(): SiteCheck | undefined {
+  const [check, setCheck] = useState<SiteCheck>();
+  useEffect(() => {
+    let current = true;
+    fetch(CHECK_PATH)
+      .then((response) => response.json() as Promise<SiteCheck>)
+      .then((answer) => current && setCheck(answer))
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, []);
+  return check;
+}
+
+/** Words over the frame when the start address cannot be framed or reached. */
+export function SiteNotice(): ReactElement | null {
+  const check = useSiteCheck();
+  const [dismissed, setDismissed] = useState(false);
+  if (!check || check.status === 'ok' || dismissed) return null;
+  const { title, body } = words(check);
+  return (
+    <View style={styles.scrim} testID="site-notice" role="alert">
+      <View style={styles.card}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
+        <Text style={styles.body}>{HOW_TO_TRY}</Text>
+        <Pressable style={styles.button} role="button" onPress={() => setDismissed(true)}>
+          <Text style={styles.label}>Show the frame anyway</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#0e0f13',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: { backgroundColor: '#1a1c24', borderRadius: 16, padding: 20, gap: 12 },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  body: { color: '#b0b3c0', fontSize: 14, lineHeight: 20 },
+  button: {
+    alignSelf: 'flex-start',
+    borderColor: '#3d4152',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  label: { color: '#ffffff', fontSize: 14 },
+});
