@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 export const root = new URL('..', import.meta.url).pathname;
