@@ -65,7 +65,7 @@ const sitePage = (title, body) =>
   `<body><h1>${title}</h1>${body}</body></html>`;
 
 /** The fixture site: a home page linking to a second page. */
-export const fixtureSite = {
+const fixtureSite = {
   '/': sitePage('Fixture home', '<p><a id="next" href="/second">Second page</a></p>'),
   '/second': sitePage('Second page', '<p>Reached by a link.</p>'),
 };
