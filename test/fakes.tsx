@@ -13,6 +13,7 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  PrivacyOptions,
 } from '@/platform/ads/types';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
@@ -140,12 +141,34 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
+/** The consent platform's entry point, its requirement switched by hand. */
+export class FakePrivacyOptions implements PrivacyOptions {
+  showCalls = 0;
+  private required = false;
+  private readonly listeners = new Set<() => void>();
+
+  setRequired(required: boolean): void {
+    this.required = required;
+    this.listeners.forEach((listener) => listener());
+  }
+  isRequired = (): boolean => this.required;
+  subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+  show(): Promise<void> {
+    this.showCalls++;
+    return Promise.resolve();
+  }
+}
+
 export class FakeAdClient implements AdClient {
   readonly appOpenLoads: FakeFullScreenLoad[] = [];
   readonly interstitialLoads: FakeFullScreenLoad[] = [];
   readonly banners: FakeBannerAd[] = [];
   bannerViewMounts = 0;
   initializeCalls = 0;
+  readonly privacyOptions = new FakePrivacyOptions();
   private finishInit: { resolve(): void; reject(error: Error): void } | undefined;
 
   initialize(): Promise<void> {

@@ -62,6 +62,16 @@ export interface BannerViewProps {
   ad: BannerAd;
 }
 
+/** The consent platform's way back to the consent form, for where it requires one. */
+export interface PrivacyOptions {
+  /** Whether the consent state asks for an entry point; false until that state is known. */
+  isRequired(): boolean;
+  /** `onChange` runs whenever `isRequired` may have changed; returns the removal. */
+  subscribe(onChange: () => void): () => void;
+  /** Shows the form again and settles once it has closed; a form that fails to show is absorbed. */
+  show(): Promise<void>;
+}
+
 /** The Google Mobile Ads SDK, as the app uses it. */
 export interface AdClient {
   /** Completes once the SDK is ready for requests. */
@@ -75,4 +85,5 @@ export interface AdClient {
   createBannerAd(options: BannerAdOptions): BannerAd;
   /** Displays a banner whose load has been requested; one view per banner at a time. */
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly privacyOptions: PrivacyOptions;
 }

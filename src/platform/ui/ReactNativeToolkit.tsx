@@ -11,7 +11,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { argbToCss } from '@/lib/color';
 
-import { DialogStack, DialogLayer } from './Dialog';
+import { DialogLayer, DialogStack } from './Dialog';
 import { ThemeContext, type Theme } from './theme';
 import type {
   AppLifecycleState,
@@ -190,12 +190,17 @@ export interface AppShellProps {
 /** The app's frame: its title and theme, the home screen, and the dialog pages above it. */
 export function AppShell({ title, theme, home }: AppShellProps): ReactElement {
   const toolkit = useToolkit();
+  const { dialogs } = toolkit;
+  const covered = useSyncExternalStore(dialogs.subscribe, dialogs.isOpen, dialogs.isOpen);
   useEffect(() => toolkit.setTitle(title), [toolkit, title]);
   return (
     <ThemeContext.Provider value={theme}>
       <View style={[styles.fill, { backgroundColor: argbToCss(theme.pageBackground) }]}>
-        {home}
-        <DialogLayer stack={toolkit.dialogs} />
+        {/* Hidden under a dialog; never flattened away, so hiding it does not rebuild the views under it. */}
+        <View style={styles.fill} collapsable={false} aria-hidden={covered}>
+          {home}
+        </View>
+        <DialogLayer stack={dialogs} />
       </View>
     </ThemeContext.Provider>
   );
