@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appOpenAdManagerForTests } from '@/ads/AppOpenAdManager';
+import { ListenerStore } from '@/lib/ListenerStore';
 import { installPlatform } from '@/platform';
 import type {
   AdClient,
@@ -22,9 +23,9 @@ import { ReactNativeToolkit, type ToolkitHost } from '@/platform/ui/ReactNativeT
 import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '@/platform/ui/types';
 import {
   registerWebViewImplementation,
-  type WebViewController,
+  type WebViewHost,
   type WebViewProps,
-} from '@/platform/webView/WebViewController';
+} from '@/platform/webView/host';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
@@ -141,21 +142,10 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
-/** The consent platform's entry point, its requirement switched by hand. */
+/** The consent platform's entry point, its requirement set by hand. */
 export class FakePrivacyOptions implements PrivacyOptions {
+  readonly required = new ListenerStore(false);
   showCalls = 0;
-  private required = false;
-  private readonly listeners = new Set<() => void>();
-
-  setRequired(required: boolean): void {
-    this.required = required;
-    this.listeners.forEach((listener) => listener());
-  }
-  isRequired = (): boolean => this.required;
-  subscribe = (onChange: () => void): (() => void) => {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
-  };
   show(): Promise<void> {
     this.showCalls++;
     return Promise.resolve();
@@ -201,18 +191,18 @@ export class FakeAdClient implements AdClient {
 
 /** Stands in for the system web view: history is a list of addresses, back steps through it. */
 export class FakeWebView {
-  controller: WebViewController | undefined;
+  host: WebViewHost | undefined;
   history: string[] = [];
   renders = 0;
   canGoBackError: Error | undefined;
 
-  readonly View = ({ controller }: WebViewProps): ReactElement => {
+  readonly View = ({ host }: WebViewProps): ReactElement => {
     this.renders++;
-    if (this.controller !== controller) {
-      this.controller = controller;
-      const { request } = controller.getSettings();
+    if (this.host !== host) {
+      this.host = host;
+      const { request } = host.settings.get();
       if (request) this.history = [request.uri];
-      controller.attachNavigator({
+      host.attachNavigator({
         canGoBack: () => {
           if (this.canGoBackError) throw this.canGoBackError;
           return this.history.length > 1;
@@ -229,7 +219,7 @@ export class FakeWebView {
     this.history.push(uri);
   }
   progress(value: number): void {
-    this.controller?.reportProgress(value);
+    this.host?.reportProgress(value);
   }
 }
 

@@ -154,7 +154,7 @@ describe('the privacy options entry point', () => {
     [false, 'not offered'],
     [true, 'offered, under the two buttons'],
   ])('required %s: %s', (required) => {
-    fake.ads.privacyOptions.setRequired(required);
+    fake.ads.privacyOptions.required.set(required);
     openDialog();
     const column = screen.getByTestId('exit-dialog');
     const items = column.findAll(
@@ -167,7 +167,7 @@ describe('the privacy options entry point', () => {
   });
 
   it('opens the consent form; the dialog stays open with nothing chosen', () => {
-    fake.ads.privacyOptions.setRequired(true);
+    fake.ads.privacyOptions.required.set(true);
     openDialog();
     fireEvent.press(privacy()!);
     expect(fake.ads.privacyOptions.showCalls).toBe(1);
@@ -179,14 +179,14 @@ describe('the privacy options entry point', () => {
   it('appears and goes as the consent state changes while the dialog is open', () => {
     openDialog();
     expect(privacy()).toBeNull();
-    act(() => fake.ads.privacyOptions.setRequired(true));
+    act(() => fake.ads.privacyOptions.required.set(true));
     expect(privacy()).not.toBeNull();
-    act(() => fake.ads.privacyOptions.setRequired(false));
+    act(() => fake.ads.privacyOptions.required.set(false));
     expect(privacy()).toBeNull();
   });
 
   it('is a text button: no fill and no outline', () => {
-    fake.ads.privacyOptions.setRequired(true);
+    fake.ads.privacyOptions.required.set(true);
     openDialog();
     expect(styleOf(privacy()!).backgroundColor).toBe('transparent');
     expect(within(privacy()!).queryByTestId('button-outline')).toBeNull();

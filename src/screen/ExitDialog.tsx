@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
+import { useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
 import { Dialog } from '@/platform/ui/Dialog';
@@ -55,7 +56,7 @@ function atSize(style: TextStyle, fontSize: number): TextStyle {
 export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
   const { Animation, ads } = platform();
   const { privacyOptions } = ads;
-  const privacyRequired = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.isRequired);
+  const privacyRequired = useStore(privacyOptions.required);
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().textTheme.bodyMedium;
   return (

@@ -178,10 +178,10 @@ describe('the privacy options entry point', () => {
     const consent = new FakeConsent(true, outcome);
     consent.privacyRequired = state;
     const { client } = gated(consent);
-    expect(client.privacyOptions.isRequired()).toBe(false);
+    expect(client.privacyOptions.required.get()).toBe(false);
     void client.initialize();
     await flush();
-    expect(client.privacyOptions.isRequired()).toBe(offered);
+    expect(client.privacyOptions.required.get()).toBe(offered);
   });
 
   it('is not offered while the consent form is open, and its watchers hear once it is', async () => {
@@ -189,22 +189,22 @@ describe('the privacy options entry point', () => {
     consent.privacyRequired = true;
     const { client } = gated(consent);
     const watcher = jest.fn();
-    client.privacyOptions.subscribe(watcher);
+    client.privacyOptions.required.subscribe(watcher);
     void client.initialize();
     await flush();
-    expect(client.privacyOptions.isRequired()).toBe(false);
+    expect(client.privacyOptions.required.get()).toBe(false);
     expect(watcher).not.toHaveBeenCalled();
 
     consent.answer();
     await flush();
-    expect(client.privacyOptions.isRequired()).toBe(true);
+    expect(client.privacyOptions.required.get()).toBe(true);
     expect(watcher).toHaveBeenCalled();
   });
 
   it('reopens the form; the choice made there decides the next loads and the requirement', async () => {
     const { consent, client } = await startedWithPrivacyOptions();
     const watcher = jest.fn();
-    client.privacyOptions.subscribe(watcher);
+    client.privacyOptions.required.subscribe(watcher);
 
     let closed = false;
     void client.privacyOptions.show().then(() => (closed = true));
@@ -218,7 +218,7 @@ describe('the privacy options entry point', () => {
     consent.closePrivacyForm();
     await flush();
     expect(closed).toBe(true);
-    expect(client.privacyOptions.isRequired()).toBe(false);
+    expect(client.privacyOptions.required.get()).toBe(false);
     expect(watcher).toHaveBeenCalled();
     const { failures, failedWith } = loadEveryFormat(client);
     await flush();
@@ -235,7 +235,7 @@ describe('the privacy options entry point', () => {
     consent.closePrivacyForm(new Error('form unavailable'));
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
-    expect(client.privacyOptions.isRequired()).toBe(true);
+    expect(client.privacyOptions.required.get()).toBe(true);
 
     void client.privacyOptions.show();
     await flush();

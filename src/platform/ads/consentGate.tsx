@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { lazy } from '@/lib/lazy';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
 import type {
   AdClient,
@@ -34,9 +35,8 @@ export const CONSENT_ERROR: AdError = Object.freeze({
 });
 
 interface GatedBanner extends BannerAd {
-  subscribe(onChange: () => void): () => void;
   /** The inner banner, made once a load was allowed; until then nothing is requested or drawn. */
-  current(): BannerAd | undefined;
+  readonly inner: ReadonlyStore<BannerAd | undefined>;
 }
 
 /**
@@ -71,9 +71,8 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
     };
 
   const createBannerAd = (options: BannerAdOptions): BannerAd => {
-    let innerAd: BannerAd | undefined;
+    const innerAd = new ListenerStore<BannerAd | undefined>(undefined);
     let disposed = false;
-    const watchers = new Set<() => void>();
     const ad: GatedBanner = {
       size: options.size,
       load() {
@@ -83,26 +82,24 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
             options.listener.onAdFailedToLoad(ad, CONSENT_ERROR);
             return;
           }
-          innerAd ??= inner.createBannerAd({
-            ...options,
-            listener: {
-              onAdLoaded: () => options.listener.onAdLoaded(ad),
-              onAdFailedToLoad: (_, error) => options.listener.onAdFailedToLoad(ad, error),
-            },
-          });
-          innerAd.load();
-          watchers.forEach((watcher) => watcher());
+          const banner =
+            innerAd.get() ??
+            inner.createBannerAd({
+              ...options,
+              listener: {
+                onAdLoaded: () => options.listener.onAdLoaded(ad),
+                onAdFailedToLoad: (_, error) => options.listener.onAdFailedToLoad(ad, error),
+              },
+            });
+          banner.load();
+          innerAd.set(banner);
         });
       },
       dispose() {
         disposed = true;
-        innerAd?.dispose();
+        innerAd.get()?.dispose();
       },
-      subscribe(onChange) {
-        watchers.add(onChange);
-        return () => watchers.delete(onChange);
-      },
-      current: () => innerAd,
+      inner: innerAd,
     };
     banners.set(ad, ad);
     return ad;
@@ -111,10 +108,7 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
   const InnerBannerView = inner.BannerView;
   const BannerView = ({ ad }: BannerViewProps): ReactElement | null => {
     const gated = banners.get(ad);
-    const innerAd = useSyncExternalStore(
-      gated?.subscribe ?? noSubscription,
-      gated?.current ?? noBanner,
-    );
+    const innerAd = useStore(gated?.inner ?? noBanner);
     return innerAd ? <InnerBannerView ad={innerAd} /> : null;
   };
 
@@ -145,8 +139,7 @@ function gatedPrivacyOptions(
   consent: ConsentStep,
   gathering: () => Promise<void>,
 ): PrivacyOptions & { refresh(): Promise<void> } {
-  let required = false;
-  const watchers = new Set<() => void>();
+  const required = new ListenerStore(false);
   let showing: Promise<void> | undefined;
   const refresh = async () => {
     let answer = false;
@@ -155,8 +148,7 @@ function gatedPrivacyOptions(
     } catch {
       // An unreadable consent state offers no entry point.
     }
-    required = answer;
-    watchers.forEach((watcher) => watcher());
+    required.set(answer);
   };
   const showForm = async () => {
     await gathering();
@@ -169,15 +161,10 @@ function gatedPrivacyOptions(
     showing = undefined;
   };
   return {
-    isRequired: () => required,
-    subscribe(onChange) {
-      watchers.add(onChange);
-      return () => watchers.delete(onChange);
-    },
+    required,
     show: () => (showing ??= showForm()),
     refresh,
   };
 }
 
-const noSubscription = () => () => undefined;
-const noBanner = () => undefined;
+const noBanner: ReadonlyStore<BannerAd | undefined> = new ListenerStore(undefined);

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ReadonlyStore } from '@/lib/ListenerStore';
+
 /** Every request goes out as the default request: no keywords, content address or extras. */
 export type AdRequest = Readonly<Record<string, never>>;
 export const defaultAdRequest: AdRequest = Object.freeze({});
@@ -65,9 +67,7 @@ export interface BannerViewProps {
 /** The consent platform's way back to the consent form, for where it requires one. */
 export interface PrivacyOptions {
   /** Whether the consent state asks for an entry point; false until that state is known. */
-  isRequired(): boolean;
-  /** `onChange` runs whenever `isRequired` may have changed; returns the removal. */
-  subscribe(onChange: () => void): () => void;
+  readonly required: ReadonlyStore<boolean>;
   /** Shows the form again and settles once it has closed; a form that fails to show is absorbed. */
   show(): Promise<void>;
 }

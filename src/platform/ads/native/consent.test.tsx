@@ -125,7 +125,7 @@ describe('the privacy options entry point on the native client', () => {
     const client = createNativeAdClient();
     await client.initialize();
     await flush();
-    expect(client.privacyOptions.isRequired()).toBe(offered);
+    expect(client.privacyOptions.required.get()).toBe(offered);
   });
 
   it('opens UMP’s privacy options form and reads the requirement again once it closes', async () => {
@@ -144,6 +144,6 @@ describe('the privacy options entry point on the native client', () => {
     consentModule.getConsentInfo!.mockResolvedValue(withPrivacy('NOT_REQUIRED'));
     close();
     await shown;
-    expect(client.privacyOptions.isRequired()).toBe(false);
+    expect(client.privacyOptions.required.get()).toBe(false);
   });
 });
