@@ -93,3 +93,53 @@ test('a form left open past start-up’s wait keeps the ads back until it is ans
     await app.close();
   }
 });
+
+const privacyButton = (page) => page.getByRole('button', { name: 'Privacy options' });
+const exitDialog = (page) => page.getByText('Exit ORVANTA?');
+const openExitDialog = async (app) => {
+  await app.back();
+  await exitDialog(app.page).waitFor();
+};
+
+test('consent required: the exit dialog offers Privacy options, which reopens the form', async () => {
+  const app = await openApp({ query: `consent=required&${fast}` });
+  try {
+    await form(app.page).getByRole('button', { name: 'Accept' }).click();
+    await home(app).waitFor();
+    await openExitDialog(app);
+    await privacyButton(app.page).waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('exit-dialog-privacy-options');
+
+    await privacyButton(app.page).click();
+    await form(app.page).waitFor();
+    await app.screenshot('privacy-options-form');
+    // Back belongs to the form while it is up: the question under it stays.
+    await app.page.keyboard.press('Escape');
+    assert.equal(await exitDialog(app.page).count(), 1);
+    await form(app.page).getByRole('button', { name: 'Decline' }).click();
+    await form(app.page).waitFor({ state: 'detached' });
+    assert.equal(await exitDialog(app.page).count(), 1);
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await exitDialog(app.page).waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByTestId('app-closed').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const query of ['consent=notRequired', 'consent=formError', 'consent=updateError']) {
+  test(`${query}: the exit dialog has no Privacy options`, async () => {
+    const app = await openApp({ query: `${query}&${fast}` });
+    try {
+      await home(app).waitFor();
+      await openExitDialog(app);
+      await app.page.getByRole('button', { name: 'Exit' }).waitFor();
+      assert.equal(await privacyButton(app.page).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}

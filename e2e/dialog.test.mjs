@@ -137,3 +137,27 @@ test('each dialog plays its animation from the first frame, forward in whole fra
     await app.close();
   }
 });
+
+test('while the dialog is open, assistive technology reaches the dialog and nothing behind it', async () => {
+  const app = await openApp({ query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' });
+  try {
+    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+    await app.page.getByText('Test ad').waitFor();
+    const tree = () => app.page.locator('body').ariaSnapshot();
+    const behind = /iframe|Test ad/;
+    assert.match(await tree(), behind);
+
+    await openDialog(app);
+    const open = await tree();
+    assert.doesNotMatch(open, behind);
+    assert.match(open, /heading "Exit ORVANTA\?"/);
+    for (const name of ['Stay', 'Exit', 'Dismiss'])
+      assert.match(open, new RegExp(`button "${name}"`));
+
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    assert.match(await tree(), behind);
+  } finally {
+    await app.close();
+  }
+});
