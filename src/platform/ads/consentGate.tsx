@@ -112,7 +112,7 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
     return innerAd ? <InnerBannerView ad={innerAd} /> : null;
   };
 
-  const privacyOptions = gatedPrivacyOptions(consent, () => gathering);
+  const privacy = gatedPrivacyOptions(consent, () => gathering);
 
   return {
     initialize: async () => {
@@ -120,14 +120,14 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
       gathering = Promise.resolve()
         .then(() => consent.gather())
         .catch(() => undefined);
-      void gathering.then(privacyOptions.refresh);
+      void gathering.then(privacy.refresh);
       if (await allowed()) await startSdk();
     },
     loadAppOpenAd: loadFullScreen((...args) => inner.loadAppOpenAd(...args)),
     loadInterstitialAd: loadFullScreen((...args) => inner.loadInterstitialAd(...args)),
     createBannerAd,
     BannerView,
-    privacyOptions,
+    privacyOptions: privacy.options,
   };
 }
 
@@ -138,7 +138,7 @@ export function withConsentGate(inner: UngatedAdClient, consent: ConsentStep): A
 function gatedPrivacyOptions(
   consent: ConsentStep,
   gathering: () => Promise<void>,
-): PrivacyOptions & { refresh(): Promise<void> } {
+): { options: PrivacyOptions; refresh(): Promise<void> } {
   const required = new ListenerStore(false);
   let showing: Promise<void> | undefined;
   const refresh = async () => {
@@ -160,11 +160,7 @@ function gatedPrivacyOptions(
     await refresh();
     showing = undefined;
   };
-  return {
-    required,
-    show: () => (showing ??= showForm()),
-    refresh,
-  };
+  return { options: { required, show: () => (showing ??= showForm()) }, refresh };
 }
 
 const noBanner: ReadonlyStore<BannerAd | undefined> = new ListenerStore(undefined);

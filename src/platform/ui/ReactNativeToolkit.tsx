@@ -5,7 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { argbToCss } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
-import { DialogLayer, DialogStack } from './Dialog';
+import { DialogStack, DialogLayer } from './Dialog';
 import { ThemeContext, type Theme } from './theme';
 import type {
   AppLifecycleState,
