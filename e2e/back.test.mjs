@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { withApp } from './app.mjs';
 import { OTHER_ORIGIN, createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS, openApp } from './harness.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
 const SITE = new URL(START_ADDRESS).origin;
 const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
@@ -92,25 +93,18 @@ const journeys = [
 ];
 
 for (const [name, steps] of journeys) {
-  test(`back: ${name}`, async () => {
-    const site = createFixtureSite(SITE);
-    const app = await openApp({ query: QUERY, site });
-    try {
+  test(`back: ${name}`, () =>
+    withApp({ query: QUERY, site: createFixtureSite(SITE) }, async (app) => {
       const preview = app.page.url();
       await waitForAddress(app, '/');
       for (const step of steps) await step(app);
       assert.equal(app.page.url(), preview);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 }
 
-test('back: Escape while a back step to a slow page is still loading', async () => {
+test('back: Escape while a back step to a slow page is still loading', () => {
   const site = createFixtureSite(SITE);
-  const app = await openApp({ query: QUERY, site });
-  try {
+  return withApp({ query: QUERY, site }, async (app) => {
     await waitForAddress(app, '/');
     await click('#slow', '/slow')(app);
     await click('#second', '/second')(app);
@@ -123,8 +117,5 @@ test('back: Escape while a back step to a slow page is still loading', async () 
     release();
     await bar(app).waitFor({ state: 'detached' });
     await askAtFirstEntry(1)(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

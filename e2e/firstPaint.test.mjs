@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { launchChromium, serveDist } from './harness.mjs';
+import { PREVIEW_ORIGIN, sharedBrowser } from './app.mjs';
 
 const BACKGROUND_ARGB = Number(
   /BACKGROUND_COLOR = (0x[0-9a-f]+)/i.exec(
@@ -13,8 +13,8 @@ const BACKGROUND_ARGB = Number(
 const background = [16, 8, 0].map((shift) => (BACKGROUND_ARGB >>> shift) & 0xff);
 
 /** The distinct colours of a PNG, decoded by the browser itself. */
-async function colours(browser, png) {
-  const page = await browser.newPage();
+async function colours(context, png) {
+  const page = await context.newPage();
   try {
     return await page.evaluate(async (base64) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -33,10 +33,11 @@ async function colours(browser, png) {
 }
 
 test('the first paint, before the app has loaded, is the app background', async () => {
-  const server = await serveDist();
-  const browser = await launchChromium();
+  const context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: { width: 412, height: 915 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
     let release;
     const held = new Promise((resolve) => (release = resolve));
     // The page's scripts wait, so what shows is the page as the server sent it.
@@ -44,13 +45,12 @@ test('the first paint, before the app has loaded, is the app background', async 
       await held;
       await route.continue();
     });
-    await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'commit' });
+    await page.goto(`${PREVIEW_ORIGIN}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState !== 'loading' || document.body);
     const shot = await page.screenshot();
     release();
-    assert.deepEqual(await colours(browser, shot), [background.join(',')]);
+    assert.deepEqual(await colours(context, shot), [background.join(',')]);
   } finally {
-    await browser.close();
-    server.close();
+    await context.close();
   }
 });

@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { adReport, adReported, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS, openApp } from './harness.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
 const SITE = new URL(START_ADDRESS).origin;
 const WIDE = { width: 1280, height: 960 };
@@ -15,16 +16,16 @@ const panel = (app) => app.page.getByRole('complementary', { name: 'Preview cont
 const control = (app, name) => panel(app).getByRole('button', { name, exact: true });
 const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
 
-const open = (viewport, query = 'banner=noFill&appOpen=noFill&interstitial=noFill') =>
-  openApp({ viewport, query, site: createFixtureSite(SITE) });
+const NO_ADS = 'banner=noFill&appOpen=noFill&interstitial=noFill';
+const withPanelApp = (viewport, query, fn) =>
+  withApp({ viewport, query, site: createFixtureSite(SITE) }, fn);
 
 test('a wide window shows the app phone-sized with the panel beside it; a phone-sized one the app alone', async () => {
   for (const [name, viewport, panelShown, phoneWidth] of [
     ['panel-wide', WIDE, true, 412],
     ['panel-phone', PHONE, false, PHONE.width],
   ]) {
-    const app = await open(viewport);
-    try {
+    await withPanelApp(viewport, NO_ADS, async (app) => {
       await app.site.getByRole('heading', { name: 'Home' }).waitFor();
       await app.screenshot(name);
       assert.equal(await panel(app).isVisible(), panelShown, name);
@@ -35,16 +36,12 @@ test('a wide window shows the app phone-sized with the panel beside it; a phone-
         assert.ok(box.x >= phone.x + phone.width, 'the panel is beside the phone, not over it');
         await panel(app).getByText('Escape does the same while focus is outside').waitFor();
       }
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
-test("the panel's Back is the back gesture, also while the site's frame has focus", async () => {
-  const app = await open(WIDE);
-  try {
+test("the panel's Back is the back gesture, also while the site's frame has focus", () =>
+  withPanelApp(WIDE, NO_ADS, async (app) => {
     await app.site.locator('#second').click();
     await app.site.getByRole('heading', { name: 'Second' }).waitFor();
     await control(app, 'Back').click();
@@ -52,15 +49,10 @@ test("the panel's Back is the back gesture, also while the site's frame has focu
     assert.equal(await app.page.getByText('Exit ORVANTA?').count(), 0);
     await control(app, 'Back').click();
     await app.page.getByText('Exit ORVANTA?').waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test("the panel's ad choices reload the preview with them in the query string", async () => {
-  const app = await open(WIDE, 'banner=noFill');
-  try {
+test("the panel's ad choices reload the preview with them in the query string", () =>
+  withPanelApp(WIDE, 'banner=noFill', async (app) => {
     await appOpenAd(app).waitFor();
     await Promise.all([
       app.page.waitForURL(/appOpen=noFill/),
@@ -69,20 +61,19 @@ test("the panel's ad choices reload the preview with them in the query string", 
     assert.match(app.page.url(), /banner=noFill/);
     assert.equal(await panel(app).locator('select[name="appOpen"]').inputValue(), 'noFill');
     assert.equal(await panel(app).locator('select[name="banner"]').inputValue(), 'noFill');
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-/** Lets a show that a return asked for come on screen, if it is coming. */
-const settle = (app) =>
-  app.page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+/** The app decides on a return whether to show, so a show it asked for is reported by now. */
+const noShowAsked = async (app, why) => {
+  assert.equal(await adReport(app.page, 'app-open'), 'loaded', why);
+  assert.equal(await appOpenAd(app).count(), 0, why);
+};
 
 /** Closes the app-open ad and waits for the next one to have loaded and been held. */
 async function closeAd(app) {
   await appOpenAd(app).getByRole('button', { name: 'Close ad' }).click();
   await appOpenAd(app).waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(600);
+  await adReported(app.page, 'app-open', 'loaded');
 }
 
 // Two ways to spend hours away: the browser's own clock and page visibility, or the panel.
@@ -117,9 +108,8 @@ const ways = {
 };
 
 for (const [way, drive] of Object.entries(ways)) {
-  test(`app-open ads after ${way}: one inside the window both four-hour rules allow, none outside`, async () => {
-    const app = await open(WIDE, 'banner=noFill&interstitial=noFill&adLoadMs=300');
-    try {
+  test(`app-open ads after ${way}: one inside the window both four-hour rules allow, none outside`, () =>
+    withPanelApp(WIDE, 'banner=noFill&interstitial=noFill&adLoadMs=300', async (app) => {
       await appOpenAd(app).waitFor();
       await drive.start(app);
       // An hour passes while the first ad is up, so the next one loads an hour after that show.
@@ -128,8 +118,7 @@ for (const [way, drive] of Object.entries(ways)) {
 
       await drive.later(app, 2);
       await drive.leaveAndReturn(app);
-      await settle(app);
-      assert.equal(await appOpenAd(app).count(), 0, 'three hours after the last show: none');
+      await noShowAsked(app, 'three hours after the last show: none');
 
       await drive.later(app, 1);
       await drive.leaveAndReturn(app);
@@ -139,11 +128,6 @@ for (const [way, drive] of Object.entries(ways)) {
       // The ad held now loaded just after that show, so past the interval it is too old.
       await drive.later(app, 4);
       await drive.leaveAndReturn(app);
-      await settle(app);
-      assert.equal(await appOpenAd(app).count(), 0, 'a held ad four hours old: none');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+      await noShowAsked(app, 'a held ad four hours old: none');
+    }));
 }

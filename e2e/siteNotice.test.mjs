@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { START_ADDRESS, openApp } from './harness.mjs';
+import { home, withApp } from './app.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
 const check = (body) => ({
   status: 200,
@@ -32,34 +33,32 @@ const cases = [
 ];
 
 for (const [name, answer, words] of cases) {
-  test(`site notice: ${name}`, async () => {
-    const app = await openApp({
-      query: 'banner=noFill&appOpen=noFill',
-      previewAnswers: answer ? { '/_orvanta/site-check': answer } : {},
-    });
-    try {
-      await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
-      const notice = app.page.getByTestId('site-notice');
-      if (words.length === 0) {
-        // Once the check's answer is in and a frame drawn, a notice would be up.
-        await app.page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((e) => e.name.endsWith('/site-check')),
+  test(`site notice: ${name}`, () =>
+    withApp(
+      {
+        query: 'banner=noFill&appOpen=noFill',
+        previewAnswers: answer && { '/_orvanta/site-check': answer },
+      },
+      async (app) => {
+        await home(app).waitFor();
+        const notice = app.page.getByTestId('site-notice');
+        if (words.length === 0) {
+          // Once the check's answer is in and a frame drawn, a notice would be up.
+          await app.page.waitForFunction(() =>
+            performance.getEntriesByType('resource').some((e) => e.name.endsWith('/site-check')),
+          );
+          await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+          assert.equal(await notice.count(), 0);
+          return;
+        }
+        await notice.waitFor();
+        const text = await notice.innerText();
+        for (const word of words) assert.ok(text.includes(word), `"${word}" in: ${text}`);
+        await app.screenshot(
+          `site-notice-${answer.body.includes('refused') ? 'refused' : 'offline'}`,
         );
-        await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-        assert.equal(await notice.count(), 0);
-        return;
-      }
-      await notice.waitFor();
-      const text = await notice.innerText();
-      for (const word of words) assert.ok(text.includes(word), `"${word}" in: ${text}`);
-      await app.screenshot(
-        `site-notice-${answer.body.includes('refused') ? 'refused' : 'offline'}`,
-      );
-      await notice.getByRole('button', { name: 'Show the frame anyway' }).click();
-      await notice.waitFor({ state: 'detached' });
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+        await notice.getByRole('button', { name: 'Show the frame anyway' }).click();
+        await notice.waitFor({ state: 'detached' });
+      },
+    ));
 }

@@ -3,10 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS, openApp } from './harness.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
 const SITE = new URL(START_ADDRESS).origin;
+const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 
 // The request's control on the fixture's page, and what the page reads back (null: nothing to read).
 // A prompt is answered null here, where the device answers an empty text.
@@ -23,12 +25,8 @@ const requests = [
 ];
 
 for (const [name, control, answer] of requests) {
-  test(`site request: ${name}`, async () => {
-    const app = await openApp({
-      query: 'banner=noFill&appOpen=noFill&interstitial=noFill',
-      site: createFixtureSite(SITE),
-    });
-    try {
+  test(`site request: ${name}`, () =>
+    withApp({ query: QUERY, site: createFixtureSite(SITE) }, async (app) => {
       const preview = app.page.url();
       const seen = [];
       app.page.on('dialog', (dialog) => {
@@ -52,8 +50,5 @@ for (const [name, control, answer] of requests) {
       assert.equal(app.page.url(), preview);
       await app.site.getByRole('heading', { name: 'Requests' }).waitFor();
       assert.equal(app.page.frames()[1]?.url(), `${SITE}/requests`);
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 }

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { APP_TITLE } from '@/config';
 import { argbToCss } from '@/lib/color';
+import { useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
 import { Dialog } from '@/platform/ui/Dialog';
@@ -16,6 +18,13 @@ const TITLE_COLOR = 0xffffffff;
 const MESSAGE_COLOR = 0xffb0b3c0;
 const STAY_OUTLINE = { width: 1, color: 0xff3d4152 };
 const EXIT_FILL = 0xffe53935;
+
+const privacyLook = {
+  labelColor: MESSAGE_COLOR,
+  borderRadius: 12,
+  paddingVertical: 10,
+  paddingHorizontal: 12,
+} as const;
 
 const buttonLook = {
   labelColor: 0xffffffff,
@@ -40,9 +49,15 @@ function atSize(style: TextStyle, fontSize: number): TextStyle {
   };
 }
 
-/** Asks whether to leave the app; the caller closes the dialog from either button. */
+/**
+ * Asks whether to leave the app; the caller closes the dialog from either button. Where the consent
+ * platform requires a way back to the consent form, it is offered here, the app's one menu-like
+ * place; the question stays open under the form.
+ */
 export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
-  const { Animation } = platform();
+  const { Animation, ads } = platform();
+  const { privacyOptions } = ads;
+  const privacyRequired = useStore(privacyOptions.required);
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().textTheme.bodyMedium;
   return (
@@ -55,13 +70,21 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
           style={styles.animation}
         />
         <Text accessibilityRole="header" style={[atSize(body, 20), styles.title]}>
-          Exit ORVANTA?
+          {`Exit ${APP_TITLE}?`}
         </Text>
         <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
         <View style={styles.buttons}>
           <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
           <Button label="Exit" onPress={onExit} fillColor={EXIT_FILL} {...buttonLook} />
         </View>
+        {privacyRequired && (
+          <Button
+            label="Privacy options"
+            onPress={() => void privacyOptions.show()}
+            style={styles.privacy}
+            {...privacyLook}
+          />
+        )}
       </View>
     </Dialog>
   );
@@ -79,4 +102,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 8, color: argbToCss(TITLE_COLOR), fontWeight: '700' },
   message: { marginTop: 8, color: argbToCss(MESSAGE_COLOR), textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
+  privacy: { marginTop: 8 },
 });

@@ -1,3 +1,5 @@
+import { BACKGROUND_COLOR } from '@/config';
+import { argbToCss } from '@/lib/color';
 import { previewLifecycle } from '@/platform/preview/lifecycle';
 import { previewScreen } from '@/platform/preview/screen';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
@@ -8,8 +10,8 @@ function showClosedPage(): void {
   const page = document.createElement('main');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
-    'font: 16px sans-serif; color: #b0b3c0; background: #0e0f13; flex: 1; margin: 0;' +
-    'display: flex; align-items: center; justify-content: center; text-align: center;';
+    `font: 16px sans-serif; color: #b0b3c0; background: ${argbToCss(BACKGROUND_COLOR)}; flex: 1;` +
+    'margin: 0; display: flex; align-items: center; justify-content: center; text-align: center;';
   page.textContent = 'The app was closed. Reload the page to start it again.';
   previewScreen().replaceChildren(page);
 }
