@@ -59,11 +59,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orvanta',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon/icon.png',
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],
   android: {
     package: 'app.orvanta.android',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive-foreground.png',
+      backgroundImage: './assets/icon/adaptive-background.png',
+      monochromeImage: './assets/icon/adaptive-monochrome.png',
+    },
     softwareKeyboardLayoutMode: 'resize',
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
@@ -76,6 +82,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // paints its colour, so the system's contrast scrim must not be drawn over it.
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ['expo-status-bar', { style: 'light' }],
-    ['./plugins/withLaunchBackground', { color: BACKGROUND }],
+    // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
+    [
+      'expo-splash-screen',
+      { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
+    ],
   ],
 });
