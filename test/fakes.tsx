@@ -1,8 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { appOpenAdManagerForTests } from '../src/ads/AppOpenAdManager';
-import { installPlatform } from '../src/platform';
+import { appOpenAdManagerForTests } from '@/ads/AppOpenAdManager';
+import { installPlatform } from '@/platform';
 import type {
   AdClient,
   AdError,
@@ -13,17 +13,17 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
-} from '../src/platform/ads';
-import type { AnimationRendererProps } from '../src/platform/animation';
-import { createAnimationPlayer } from '../src/platform/animationPlayer';
-import type { WallClock } from '../src/platform/clock';
-import { ReactNativeToolkit, type ToolkitHost } from '../src/platform/ui/toolkit';
-import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '../src/platform/ui/types';
+} from '@/platform/ads/types';
+import { createAnimationPlayer } from '@/platform/animation/player';
+import type { AnimationRendererProps } from '@/platform/animation/types';
+import type { WallClock } from '@/platform/clock';
+import { ReactNativeToolkit, type ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
+import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '@/platform/ui/types';
 import {
   registerWebViewImplementation,
-  type WebViewController,
+  type WebViewHost,
   type WebViewProps,
-} from '../src/platform/webView';
+} from '@/platform/webView/host';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
@@ -178,18 +178,18 @@ export class FakeAdClient implements AdClient {
 
 /** Stands in for the system web view: history is a list of addresses, back steps through it. */
 export class FakeWebView {
-  controller: WebViewController | undefined;
+  host: WebViewHost | undefined;
   history: string[] = [];
   renders = 0;
   canGoBackError: Error | undefined;
 
-  readonly View = ({ controller }: WebViewProps): ReactElement => {
+  readonly View = ({ host }: WebViewProps): ReactElement => {
     this.renders++;
-    if (this.controller !== controller) {
-      this.controller = controller;
-      const { request } = controller.getSettings();
+    if (this.host !== host) {
+      this.host = host;
+      const { request } = host.settings.get();
       if (request) this.history = [request.uri];
-      controller.attachNavigator({
+      host.attachNavigator({
         canGoBack: () => {
           if (this.canGoBackError) throw this.canGoBackError;
           return this.history.length > 1;
@@ -206,7 +206,7 @@ export class FakeWebView {
     this.history.push(uri);
   }
   progress(value: number): void {
-    this.controller?.reportProgress(value);
+    this.host?.reportProgress(value);
   }
 }
 
