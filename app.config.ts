@@ -1,32 +1,18 @@
+import { join } from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** Google's public AdMob test app id: builds ask for test ads until a release id is given. */
-const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+import type * as Settings from './src/config';
+import type * as ConfigChecks from './src/configChecks';
 
 /** The app's dark background (0xFF0E0F13): launch window, navigation bar scrim and pages. */
 const BACKGROUND = '#0E0F13';
 
-/**
- * The release AdMob app id comes from ADMOB_ANDROID_APP_ID: an EAS environment variable of the
- * release profile's environment (EAS build servers do not see the shell's variables), or the
- * shell for a local build. A release build without it would ship with the test id, so it stops.
- */
-function admobAppId(env: NodeJS.ProcessEnv): string {
-  const id = env.ADMOB_ANDROID_APP_ID?.trim();
-  if (!id) {
-    if (env.EAS_BUILD_PROFILE === 'release') {
-      throw new Error('ADMOB_ANDROID_APP_ID must be set for the release build profile.');
-    }
-    return TEST_ADMOB_APP_ID;
-  }
-  if (!ADMOB_APP_ID_FORM.test(id)) {
-    throw new Error(
-      `ADMOB_ANDROID_APP_ID "${id}" is not of the form ca-app-pub-<16 digits>~<10 digits>.`,
-    );
-  }
-  return id;
-}
+/** One of the app's TypeScript modules: Node cannot load them by itself, Expo's loader can. */
+const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
+const { checkedAdmobAppId } = load<typeof ConfigChecks>('src/configChecks.ts');
+const settings = load<typeof Settings>('src/config.ts');
 
 /**
  * Permissions the template, Expo modules, React Native or the ads SDK's dependencies would add
@@ -77,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     // The plugin also warns that no iOS app id is given; the app has no iOS build.
-    ['react-native-google-mobile-ads', { androidAppId: admobAppId(process.env) }],
+    ['react-native-google-mobile-ads', { androidAppId: checkedAdmobAppId(settings, process.env) }],
     // Light icons from the first frame; the bar itself is transparent edge to edge and the app
     // paints its colour, so the system's contrast scrim must not be drawn over it.
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],

@@ -1,12 +1,13 @@
 // Renders every icon, launch-screen and store-listing image from assets/brand/mark.svg.
 //   node scripts/brand.mjs           writes the images and assets/brand/generated.json
 //   node scripts/brand.mjs --check   writes nothing; lists what is stale and exits 1 if any is
-import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
