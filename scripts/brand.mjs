@@ -22,7 +22,8 @@ const FULL = '0 0 108 108';
 
 /**
  * Each image: its size, the part of the source's 108-unit canvas it shows, what it draws there,
- * and whether it keeps an alpha channel (the listing's feature graphic must have none).
+ * whether it goes without an alpha channel (Play takes the feature graphic only so) and the
+ * largest file Play accepts for it.
  */
 export const IMAGES = [
   { file: 'assets/icon/icon.png', size: [1024, 1024], view: VISIBLE, body: ['background', 'mark'] },
@@ -45,6 +46,7 @@ export const IMAGES = [
     size: [512, 512],
     view: VISIBLE,
     body: ['background', 'mark'],
+    maxBytes: 1024 * 1024,
   },
   {
     file: 'assets/store/feature-graphic.png',
@@ -94,11 +96,14 @@ export function renderPixels(image, svg, size = image.size) {
   return rendered.pixels;
 }
 
+/** PNG colour types: truecolour, and truecolour with alpha. */
+const [RGB, RGBA] = [2, 6];
+
 function encode(image, pixels) {
   const [width, height] = image.size;
   const png = new PNG({ width, height });
   png.data = Buffer.from(pixels);
-  return PNG.sync.write(png, image.opaque ? { colorType: 2 } : { colorType: 6 });
+  return PNG.sync.write(png, { colorType: image.opaque ? RGB : RGBA });
 }
 
 /** The pixels of a PNG file as RGBA, whatever its colour type. */
@@ -121,7 +126,14 @@ const TOLERANCE = 2;
 function staleness(image, svg) {
   const path = join(root, image.file);
   if (!existsSync(path)) return 'missing';
-  const actual = decode(readFileSync(path));
+  const bytes = readFileSync(path);
+  if (image.maxBytes && bytes.length > image.maxBytes) {
+    return `is ${bytes.length} bytes, over Play's ${image.maxBytes}`;
+  }
+  // The colour type follows the signature, the IHDR chunk's header, width, height and bit depth.
+  const colourType = bytes[25];
+  if (colourType !== (image.opaque ? RGB : RGBA)) return `has PNG colour type ${colourType}`;
+  const actual = decode(bytes);
   if (actual.width !== image.size[0] || actual.height !== image.size[1]) {
     return `is ${actual.width}x${actual.height}, not ${image.size.join('x')}`;
   }
