@@ -25,7 +25,7 @@ const FULL = '0 0 108 108';
  * whether it goes without an alpha channel (Play takes the feature graphic only so) and the
  * largest file Play accepts for it.
  */
-export const IMAGES = [
+const IMAGES = [
   { file: 'assets/icon/icon.png', size: [1024, 1024], view: VISIBLE, body: ['background', 'mark'] },
   { file: 'assets/icon/adaptive-foreground.png', size: [1024, 1024], view: FULL, body: ['mark'] },
   {
@@ -118,8 +118,8 @@ export const imageOf = (file) => IMAGES.find((image) => image.file === file);
 const sourceHash = (svg) => createHash('sha256').update(svg).digest('hex');
 
 /**
- * Resampling may differ by a unit between the renderer's builds for different processors; a
- * change to the art moves far more than that.
+ * Anti-aliasing may differ by a unit or two between the renderer's builds for different
+ * processors; a change to the art moves far more than that.
  */
 const TOLERANCE = 2;
 
@@ -180,7 +180,7 @@ function backgroundCorner(svg) {
 }
 
 /** Why the art or each image is out of date, if it is. */
-export function check() {
+function check() {
   const svg = readSource();
   const problems = [];
   for (const file of [
