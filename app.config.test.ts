@@ -18,7 +18,7 @@ const adsPlugin = (config: ReturnType<typeof configFor>) =>
 test('a development build asks for test ads with the compiled-in settings', () => {
   expect(adsPlugin(configFor({ EAS_BUILD_PROFILE: 'preview' }))).toEqual([
     'react-native-google-mobile-ads',
-    { androidAppId: 'ca-app-pub-3940256099942544~3347511713' },
+    expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
   ]);
 });
 

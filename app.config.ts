@@ -6,13 +6,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type * as Settings from './src/config';
 import type * as ConfigChecks from './src/configChecks';
 
-/** The app's dark background (0xFF0E0F13): launch window, navigation bar scrim and pages. */
-const BACKGROUND = '#0E0F13';
-
-/** One of the app's TypeScript modules: Node cannot load them by itself, Expo's loader can. */
+/**
+ * One of the app's TypeScript modules: the config loader compiles this file alone, and Node
+ * cannot load TypeScript by itself, so they go through Expo's own loader.
+ */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkedAdmobAppId } = load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+
+/** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
+const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+
+/** Google's public iOS test app id. */
+const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 /**
  * Permissions the template, Expo modules, React Native or the ads SDK's dependencies would add
@@ -62,8 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // The plugin also warns that no iOS app id is given; the app has no iOS build.
-    ['react-native-google-mobile-ads', { androidAppId: checkedAdmobAppId(settings, process.env) }],
+    // The app has no iOS build: Google's public iOS test id only answers the plugin, which
+    // otherwise warns at every Expo command, and would go into an iOS project never made.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
+    ],
     // Light icons from the first frame; the bar itself is transparent edge to edge and the app
     // paints its colour, so the system's contrast scrim must not be drawn over it.
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],

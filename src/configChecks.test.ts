@@ -1,5 +1,10 @@
 import { AD_UNIT_IDS, START_ADDRESS } from '@/config';
-import { type BuildSettings, checkedAdmobAppId, TEST_ADMOB_APP_ID } from '@/configChecks';
+import {
+  type BuildSettings,
+  checkedAdmobAppId,
+  opaqueColor,
+  TEST_ADMOB_APP_ID,
+} from '@/configChecks';
 
 const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const OWN_UNITS = {
@@ -111,6 +116,28 @@ describe('the AdMob app id', () => {
     expect(problems({}, env)).toEqual([
       expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${why}`)),
     ]);
+  });
+});
+
+describe('the background colour', () => {
+  it.each([
+    ['0xff0e0f13', '#0E0F13', 0xff0e0f13],
+    ['0xff000000', '#000000', 0xff000000],
+    ['0xffffffff', '#FFFFFF', 0xffffffff],
+  ])('%s is %s in Android resources', (_hex, css, argb) => {
+    expect(opaqueColor('BACKGROUND_COLOR', argb)).toBe(css);
+  });
+
+  it.each([
+    ['0x0e0f13 (transparent)', 0x0e0f13],
+    ['0x800e0f13 (half transparent)', 0x800e0f13],
+    ['0x1ff0e0f13 (over 32 bits)', 0x1ff0e0f13],
+    ['-1', -1],
+    ['0.5', 0.5],
+  ])('%s stops the build', (_case, argb) => {
+    expect(() => opaqueColor('BACKGROUND_COLOR', argb)).toThrow(
+      'BACKGROUND_COLOR in src/config.ts must be an opaque colour, 0xffRRGGBB.',
+    );
   });
 });
 

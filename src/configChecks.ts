@@ -52,6 +52,14 @@ function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): 
   return problems;
 }
 
+/** A 32-bit ARGB setting as the `#RRGGBB` Android resources take; the app's colours are opaque. */
+export function opaqueColor(field: string, argb: number): string {
+  if (!Number.isInteger(argb) || argb < 0xff000000 || argb > 0xffffffff) {
+    throw new Error(`${field} in src/config.ts must be an opaque colour, 0xffRRGGBB.`);
+  }
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
 /**
  * The AdMob app id comes from ADMOB_ANDROID_APP_ID: an EAS environment variable of the release
  * profile's environment (EAS build servers do not see the shell's variables), or the shell for a
