@@ -10,6 +10,8 @@ import { START_ADDRESS } from './harness.mjs';
 
 const SITE = new URL(START_ADDRESS).origin;
 const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
+// A step that leaves the preview's page leaves nothing to wait on; fail rather than hang.
+const LIMIT = { timeout: 60_000 };
 
 /** The site's address as the frame shows it, without the origin when it is the site's own. */
 const siteAddress = (app) => {
@@ -31,11 +33,18 @@ async function waitForAddress(app, address) {
 const dialog = (app) => app.page.getByText('Exit ORVANTA?');
 const bar = (app) => app.page.getByRole('progressbar');
 
-/** Escape `times` in a row, without waiting for the site between them. */
-async function escapes(app, times) {
-  await app.page.evaluate(() => document.activeElement?.blur());
-  for (let i = 0; i < times; i++) await app.page.keyboard.press('Escape');
-}
+/**
+ * Escape `times` in a row, each a task after the last: faster than the site's frame moves, so later
+ * ones arrive while earlier steps are still under way.
+ */
+const escapes = (app, times) =>
+  app.page.evaluate(async (count) => {
+    document.activeElement?.blur();
+    for (let i = 0; i < count; i++) {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }, times);
 
 const click = (selector, address) => async (app) => {
   await app.site.locator(selector).click();
@@ -93,16 +102,17 @@ const journeys = [
 ];
 
 for (const [name, steps] of journeys) {
-  test(`back: ${name}`, () =>
+  test(`back: ${name}`, LIMIT, () =>
     withApp({ query: QUERY, site: createFixtureSite(SITE) }, async (app) => {
       const preview = app.page.url();
       await waitForAddress(app, '/');
       for (const step of steps) await step(app);
       assert.equal(app.page.url(), preview);
-    }));
+    }),
+  );
 }
 
-test('back: Escape while a back step to a slow page is still loading', () => {
+test('back: Escape while a back step to a slow page is still loading', LIMIT, () => {
   const site = createFixtureSite(SITE);
   return withApp({ query: QUERY, site }, async (app) => {
     await waitForAddress(app, '/');
