@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { Component, createRef, Profiler, type ReactElement, type ReactNode } from 'react';
 
 import { APP_TITLE } from '../src/config';
-import { buildTheme } from '../src/main/theme';
+import { appTheme } from '../src/main/theme';
 import { LinearProgressIndicator } from '../src/platform/ui/progress';
 import { AppShell } from '../src/platform/ui/toolkit';
 import { _WebViewScreenState } from '../src/screen/WebViewScreen';
@@ -35,7 +35,7 @@ async function timeReports(
     fake,
     <AppShell
       title={APP_TITLE}
-      theme={buildTheme()}
+      theme={appTheme}
       home={
         <Profiler id="home" onRender={(_id, _phase, ms) => timing && (commitMs += ms)}>
           {home}

@@ -7,7 +7,7 @@ import { ToolkitState } from '../platform/ui/state';
 import { AppShell } from '../platform/ui/toolkit';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ui/types';
 import { WebViewScreen } from '../screen/WebViewScreen';
-import { buildTheme } from './theme';
+import { appTheme } from './theme';
 
 const home = <WebViewScreen />;
 
@@ -35,6 +35,6 @@ export class _OrvantaAppState extends ToolkitState implements LifecycleObserver 
   }
 
   override render(): ReactElement {
-    return <AppShell title={APP_TITLE} theme={buildTheme()} home={home} />;
+    return <AppShell title={APP_TITLE} theme={appTheme} home={home} />;
   }
 }

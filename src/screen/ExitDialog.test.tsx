@@ -3,12 +3,12 @@ import { StyleSheet, Text, type StyleProp } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderRoot } from '../../test/render';
-import { buildTheme } from '../main/theme';
+import { appTheme } from '../main/theme';
 import { AppShell } from '../platform/ui/toolkit';
 import * as exitAnimation from './exitAnimation';
 import { ExitDialog } from './ExitDialog';
 
-const base = buildTheme();
+const base = appTheme;
 // Distinct families show which text style each text was built on.
 const theme = {
   ...base,

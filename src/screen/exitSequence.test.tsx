@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import { APP_TITLE, START_ADDRESS } from '../config';
-import { buildTheme } from '../main/theme';
+import { appTheme } from '../main/theme';
 import { AppShell } from '../platform/ui/toolkit';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/render';
@@ -126,7 +126,7 @@ describe('"Exit"', () => {
     await openDialog();
     const ad = interstitialLoad().succeed();
     // The shell and its dialog stay; only the screen leaves the tree.
-    act(() => fake.ui.runApp(<AppShell title={APP_TITLE} theme={buildTheme()} home={null} />));
+    act(() => fake.ui.runApp(<AppShell title={APP_TITLE} theme={appTheme} home={null} />));
     expect(ad.disposeCalls).toBe(1);
     await press('Exit');
     expect(dialogOpen()).toBe(false);

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { flush, renderRoot } from '../../../test/render';
-import { buildTheme } from '../../main/theme';
+import { appTheme } from '../../main/theme';
 import { AppShell } from './toolkit';
 import type { AppLifecycleState, LifecycleObserver } from './types';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const shell = () => <AppShell title="Shell" theme={buildTheme()} home={<Text>home</Text>} />;
+const shell = () => <AppShell title="Shell" theme={appTheme} home={<Text>home</Text>} />;
 
 describe('root host', () => {
   it('draws nothing until a root is run, then the root with its title', () => {
