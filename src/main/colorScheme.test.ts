@@ -1,7 +1,8 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { BACKGROUND_COLOR } from '../config';
-import type { ColorScheme } from '../platform/ui/theme';
+import { BACKGROUND_COLOR } from '@/config';
+import type { ColorScheme } from '@/platform/ui/theme';
+
 import { colorScheme } from './colorScheme.generated';
 
 it('is the tonal-spot scheme the colour library computes from the seed (`npm run generate:theme` renews it)', () => {

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
+import { argbToCss } from '@/lib/color';
+
+import { colorScheme } from './colorScheme.generated';
+import { AD_CLIENT_INIT_TIMEOUT_MS, main, registerPlugins, SYSTEM_BAR_STYLE } from './main';
+import { appTheme } from './theme';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush } from '../../test/render';
-import { AD_CLIENT_INIT_TIMEOUT_MS, main, registerPlugins, SYSTEM_BAR_STYLE } from './main';
-import { argbToCss } from '../platform/ui/color';
-import { colorScheme } from './colorScheme.generated';
-import { appTheme } from './theme';
 
 let fake: FakePlatform;
 beforeEach(() => {

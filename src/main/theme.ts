@@ -1,5 +1,6 @@
-import { BACKGROUND_COLOR } from '../config';
-import { material3TextTheme, type Theme } from '../platform/ui/theme';
+import { BACKGROUND_COLOR } from '@/config';
+import { material3TextTheme, type Theme } from '@/platform/ui/theme';
+
 import { colorScheme } from './colorScheme.generated';
 
 /**

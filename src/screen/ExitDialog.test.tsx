@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderRoot } from '../../test/render';
-import { appTheme } from '../main/theme';
-import { AppShell } from '../platform/ui/toolkit';
+import { appTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
 import * as exitAnimation from './exitAnimation';
 import { ExitDialog } from './ExitDialog';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flush, renderRoot } from '../../test/render';
 
 const base = appTheme;
 // Distinct families show which text style each text was built on.
