@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
 import { SetOnce } from '@/lib/SetOnce';
 import { platform } from '@/platform';
 import {
@@ -15,8 +16,21 @@ import {
   type WebViewController,
 } from '@/platform/webView/WebViewController';
 
-import { ExitDialog } from './ExitDialog';
+import type { ExitDialogProps } from './ExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
+
+// Start-up draws no dialog: its code is fetched when the app is idle, or at the first back.
+const exitDialog = lazyModule(() => import('./ExitDialog'));
+
+function preloadExitDialog(): void {
+  exitDialog.load().catch(() => undefined);
+  platform().Animation.preload();
+}
+
+function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
+  const loaded = useLazyModule(exitDialog, true);
+  return loaded ? <loaded.ExitDialog {...props} /> : null;
+}
 
 /** The app's only screen: the site, edge to edge. */
 export function WebViewScreen(): ReactElement {
@@ -30,6 +44,7 @@ export class _WebViewScreenState extends ToolkitState {
   _progress = 0;
   _isBannerLoaded = false;
   private removeBackHandler: (() => void) | undefined;
+  private cancelPreload: (() => void) | undefined;
 
   constructor(props: object) {
     super(props);
@@ -57,9 +72,11 @@ export class _WebViewScreenState extends ToolkitState {
       this._interceptBack(false).catch((error: unknown) => ui.reportUncaughtError(error));
       return true;
     });
+    this.cancelPreload = whenIdle(preloadExitDialog);
   }
 
   protected override dispose(): void {
+    this.cancelPreload?.();
     this.removeBackHandler?.();
     this._bannerAd?.dispose();
     this._interstitialAd?.dispose();
@@ -147,7 +164,7 @@ export class _WebViewScreenState extends ToolkitState {
   async _showExitDialog(): Promise<void> {
     const { ui } = platform();
     const leave = await ui.showDialog<boolean>((close) => (
-      <ExitDialog onStay={() => close(false)} onExit={() => close(true)} />
+      <LazyExitDialog onStay={() => close(false)} onExit={() => close(true)} />
     ));
     if (leave !== true) return;
     if (!this.mounted) return;

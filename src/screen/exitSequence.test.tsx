@@ -33,8 +33,7 @@ const requests = () =>
 async function openDialog() {
   const rendered = renderScreen(fake);
   fake.host.back();
-  await flush();
-  expect(dialogOpen()).toBe(true);
+  expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   return rendered;
 }
 
@@ -76,8 +75,7 @@ describe('closing the dialog without "Exit"', () => {
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
     fake.host.back();
-    await flush();
-    expect(dialogOpen()).toBe(true);
+    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { FunctionComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -36,4 +37,9 @@ export interface AnimationRendererProps {
   height: number;
   /** The library could not draw the file after all. */
   onFailure: () => void;
+}
+
+/** A Lottie player; `preload` fetches what it draws with ahead of the first player's mount. */
+export interface AnimationPlayer extends FunctionComponent<AnimationProps> {
+  preload(): void;
 }

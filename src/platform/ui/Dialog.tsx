@@ -10,59 +10,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
 
-import type { DialogBuilder } from './types';
+import type { DialogEntry, DialogStack } from './DialogStack';
 
 const BARRIER_COLOR = 0x8a000000;
 const FADE_MS = 150;
-
-interface DialogEntry {
-  readonly key: number;
-  readonly content: (close: (result: unknown) => void) => ReactNode;
-  readonly finish: (result: unknown) => void;
-}
-
-/** The dialog pages above the app, topmost last. */
-export class DialogStack {
-  private entries: readonly DialogEntry[] = [];
-  private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
-
-  push<T>(builder: DialogBuilder<T>): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const key = this.nextKey++;
-      const entry: DialogEntry = {
-        key,
-        content: builder as DialogEntry['content'],
-        finish: (result) => {
-          if (!this.entries.includes(entry)) return;
-          this.entries = this.entries.filter((e) => e !== entry);
-          this.emit();
-          resolve(result as T | undefined);
-        },
-      };
-      this.entries = [...this.entries, entry];
-      this.emit();
-    });
-  }
-
-  /** Closes the topmost dialog with no result; false when none is open. */
-  popTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
-    top?.finish(undefined);
-    return top !== undefined;
-  }
-
-  get = (): readonly DialogEntry[] => this.entries;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
-  }
-}
 
 export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
   const entries = useSyncExternalStore(stack.subscribe, stack.get, stack.get);

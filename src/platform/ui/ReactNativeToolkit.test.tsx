@@ -77,7 +77,7 @@ describe('dialogs', () => {
     act(() => {
       result = open();
     });
-    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(await screen.findByText('Yes')).toBeTruthy();
     act(() => {
       act_();
     });
@@ -97,9 +97,8 @@ describe('dialogs', () => {
     act(() => {
       fake.host.back();
     });
-    await flush();
+    expect(await screen.findByText('Yes')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
-    expect(screen.getByText('Yes')).toBeTruthy();
     expect(screenBack).not.toHaveBeenCalled();
     act(() => {
       fake.host.back();

@@ -11,7 +11,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { argbToCss } from '@/lib/color';
 
-import { DialogStack, DialogLayer } from './Dialog';
+import { DialogHost } from './DialogHost';
+import { DialogStack } from './DialogStack';
 import { ThemeContext, type Theme } from './theme';
 import type {
   AppLifecycleState,
@@ -195,7 +196,7 @@ export function AppShell({ title, theme, home }: AppShellProps): ReactElement {
     <ThemeContext.Provider value={theme}>
       <View style={[styles.fill, { backgroundColor: argbToCss(theme.pageBackground) }]}>
         {home}
-        <DialogLayer stack={toolkit.dialogs} />
+        <DialogHost stack={toolkit.dialogs} />
       </View>
     </ThemeContext.Provider>
   );

@@ -2,12 +2,18 @@ import type { AnimationItem } from 'lottie-web';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { lazyModule } from '@/lib/lazyModule';
 import type { AnimationRendererProps } from '@/platform/animation/types';
 
-/**
- * lottie-web into the box's own element; the data is already bundled, so nothing is fetched. The
- * player itself is loaded on first use: only the exit dialog needs it, and start-up should not.
- */
+// Only the exit dialog draws with it, so start-up neither fetches nor runs it.
+const lottieWeb = lazyModule(() => import('lottie-web'));
+
+/** Fetches lottie-web ahead of the first animation, so that one starts as quickly as later ones. */
+export function preloadLottieWeb(): void {
+  lottieWeb.load().catch(() => undefined);
+}
+
+/** lottie-web into the box's own element; the data is already bundled, so nothing is fetched. */
 export const WebLottieRenderer = memo(function WebLottieRenderer({
   animation,
   width,
@@ -37,9 +43,14 @@ export const WebLottieRenderer = memo(function WebLottieRenderer({
       player.addEventListener('data_failed', onFailure);
       player.addEventListener('error', onFailure);
     };
-    import('lottie-web').then(start).catch(() => {
-      if (!cancelled) onFailure();
-    });
+    if (lottieWeb.current) start(lottieWeb.current);
+    else
+      lottieWeb
+        .load()
+        .then(start)
+        .catch(() => {
+          if (!cancelled) onFailure();
+        });
     return () => {
       cancelled = true;
       player?.destroy();
