@@ -8,11 +8,12 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { pairRatios } from './stats.mjs';
 import { fixtureSite, START_ADDRESS } from '../e2e/harness.mjs';
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
-function serve(dir) {
+export function serve(dir) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
     let file = join(dir, path);
@@ -58,14 +59,8 @@ async function timeOnce(browser, { origin, query, selector, requests }) {
   return ms;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Medians in milliseconds of `runs` interleaved start-ups of each. */
-export async function measureStartup({ appDir, blankDir, runs }) {
+/** `pairs` start-ups of each, interleaved, as per-pair ratios app / blank (times in ms). */
+export async function measureStartup({ appDir, blankDir, pairs }) {
   const [appServer, blankServer] = await Promise.all([serve(appDir), serve(blankDir)]);
   const originOf = (server) => `http://127.0.0.1:${server.address().port}`;
   const subjects = {
@@ -81,20 +76,19 @@ export async function measureStartup({ appDir, blankDir, runs }) {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const times = { app: [], blank: [] };
+  const measured = [];
   try {
-    // One unrecorded pair warms the browser's own start-up paths.
-    for (let run = -1; run < runs; run++) {
-      const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const name of order) {
-        const ms = await timeOnce(browser, subjects[name]);
-        if (run >= 0) times[name].push(ms);
-      }
+    // One unrecorded pair warms the browser's own start-up paths; the order alternates.
+    for (let pair = -1; pair < pairs; pair++) {
+      const times = {};
+      for (const name of pair % 2 ? ['app', 'blank'] : ['blank', 'app'])
+        times[name] = await timeOnce(browser, subjects[name]);
+      if (pair >= 0) measured.push({ subject: times.app, baseline: times.blank });
     }
   } finally {
     await browser.close();
     appServer.close();
     blankServer.close();
   }
-  return { app: median(times.app), blank: median(times.blank), runs };
+  return pairRatios(measured);
 }

@@ -1,7 +1,7 @@
 import { lazy } from '@/lib/lazy';
 import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
-import { preloadLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
 import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
 import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
 import { webWebViewPlugin } from '@/platform/webView/web/plugin';
@@ -17,6 +17,6 @@ export const runtimePlatform: RuntimePlatform = {
     return adClient();
   },
   clock: systemClock,
-  Animation: createAnimationPlayer(WebLottieRenderer, preloadLottieWeb),
+  Animation: createAnimationPlayer(WebLottieRenderer, warmUpLottieWeb),
   webViewPlugin: webWebViewPlugin,
 };

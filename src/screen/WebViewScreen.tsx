@@ -24,7 +24,9 @@ const exitDialog = lazyModule(() => import('./ExitDialog'));
 
 function preloadExitDialog(): void {
   exitDialog.load().catch(() => undefined);
-  platform().Animation.preload();
+  import('./exitAnimation')
+    .then(({ loadExitAnimation }) => platform().Animation.preload(loadExitAnimation))
+    .catch(() => undefined);
 }
 
 function LazyExitDialog(props: ExitDialogProps): ReactElement | null {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { loadExitAnimation } from './exitAnimation';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/render';
 
@@ -40,5 +41,6 @@ describe('the exit dialog’s code and its animation player', () => {
     await idle();
     expect(mockExitDialogRun).toBe(1);
     expect(preloadAnimation).toHaveBeenCalledTimes(1);
+    expect(preloadAnimation).toHaveBeenCalledWith(loadExitAnimation);
   });
 });

@@ -43,7 +43,7 @@ type Loaded = LottieAnimation | 'loading' | 'unusable';
  */
 export function createAnimationPlayer(
   Renderer: ComponentType<AnimationRendererProps>,
-  preload: () => void = () => undefined,
+  warmUp: (animation: LottieAnimation) => void = () => undefined,
 ): AnimationPlayer {
   function AnimationPlayer({ source, height, style, testID }: AnimationProps): ReactElement {
     const [box, setBox] = useState<Size>();
@@ -79,6 +79,9 @@ export function createAnimationPlayer(
       </View>
     );
   }
+  const preload = (source: AnimationSource) => {
+    void loadAnimation(source).then((animation) => animation && warmUp(animation));
+  };
   return Object.assign(AnimationPlayer, { preload });
 }
 

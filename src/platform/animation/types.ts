@@ -39,7 +39,10 @@ export interface AnimationRendererProps {
   onFailure: () => void;
 }
 
-/** A Lottie player; `preload` fetches what it draws with ahead of the first player's mount. */
+/**
+ * A Lottie player. `preload` readies `source` ahead of the first player that draws it: the file
+ * read and the library fetched and run once, so that player starts as quickly as later ones.
+ */
 export interface AnimationPlayer extends FunctionComponent<AnimationProps> {
-  preload(): void;
+  preload(source: AnimationSource): void;
 }

@@ -3,14 +3,30 @@ import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { lazyModule } from '@/lib/lazyModule';
-import type { AnimationRendererProps } from '@/platform/animation/types';
+import type { AnimationRendererProps, LottieAnimation } from '@/platform/animation/types';
 
 // Only the exit dialog draws with it, so start-up neither fetches nor runs it.
 const lottieWeb = lazyModule(() => import('lottie-web'));
 
-/** Fetches lottie-web ahead of the first animation, so that one starts as quickly as later ones. */
-export function preloadLottieWeb(): void {
-  lottieWeb.load().catch(() => undefined);
+/**
+ * Fetches lottie-web and builds `animation` once in a detached element: the first player then
+ * finds the library's code already run and compiled.
+ */
+export function warmUpLottieWeb(animation: LottieAnimation): void {
+  lottieWeb
+    .load()
+    .then(({ default: lottie }) => {
+      const container = document.createElement('div');
+      lottie
+        .loadAnimation({
+          container,
+          renderer: 'svg',
+          autoplay: false,
+          animationData: animation.data,
+        })
+        .destroy();
+    })
+    .catch(() => undefined);
 }
 
 /** lottie-web into the box's own element; the data is already bundled, so nothing is fetched. */
