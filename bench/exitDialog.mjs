@@ -1,9 +1,8 @@
 // The exit dialog's first open against later opens in the browser preview: from the back key to the
 // first frame with the dialog's animation drawn. Each pair is a fresh context, left until the app
 // is idle (when it fetches what the dialog needs), then opened once and then a few times more.
-import { serve } from './startup.mjs';
 import { median, pairRatios } from './stats.mjs';
-import { fixtureSite, launchChromium, START_ADDRESS } from '../e2e/harness.mjs';
+import { launchChromium, routeFixtureSite, serveDir } from '../e2e/harness.mjs';
 
 const LATER_OPENS = 3;
 
@@ -33,12 +32,7 @@ async function openAndClose(page) {
 
 async function onePair(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(`${origin}/`)) return route.continue();
-    if (url !== START_ADDRESS) return route.abort();
-    return route.fulfill({ status: 200, contentType: 'text/html', body: fixtureSite['/'] });
-  });
+  await routeFixtureSite(context, origin);
   const page = await context.newPage();
   await page.goto(`${origin}/?adInitMs=0&appOpen=noFill`);
   await page.waitForSelector('iframe[data-testid="web-view"]');
@@ -54,14 +48,13 @@ async function onePair(browser, origin) {
 
 /** Per-pair ratios of the first open to the median of the later ones (times in ms). */
 export async function measureExitDialog({ appDir, pairs }) {
-  const server = await serve(appDir);
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const server = await serveDir(appDir);
   const browser = await launchChromium();
   const measured = [];
   try {
     // One unrecorded pair warms the browser's own paths.
     for (let pair = -1; pair < pairs; pair++) {
-      const times = await onePair(browser, origin);
+      const times = await onePair(browser, server.origin);
       if (pair >= 0) measured.push(times);
     }
   } finally {

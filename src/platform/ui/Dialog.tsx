@@ -1,14 +1,9 @@
-import {
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
+import { useStore } from '@/lib/ListenerStore';
 
 import type { DialogEntry, DialogStack } from './DialogStack';
 
@@ -16,7 +11,7 @@ const BARRIER_COLOR = 0x8a000000;
 const FADE_MS = 150;
 
 export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
-  const entries = useSyncExternalStore(stack.subscribe, stack.get, stack.get);
+  const entries = useStore(stack.pages);
   return (
     <>
       {entries.map((entry) => (

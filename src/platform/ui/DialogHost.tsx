@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { useStore } from '@/lib/ListenerStore';
 
 import type { DialogStack } from './DialogStack';
 
@@ -9,7 +10,7 @@ const dialogPages = lazyModule(() => import('./Dialog'));
 
 /** The dialog pages above the app: their code is fetched once the app is idle, or at the first open. */
 export function DialogHost({ stack }: { stack: DialogStack }): ReactElement | null {
-  const open = useSyncExternalStore(stack.subscribe, stack.get, stack.get).length > 0;
+  const open = useStore(stack.pages).length > 0;
   const pages = useLazyModule(dialogPages, open);
   useEffect(() => whenIdle(() => void dialogPages.load().catch(() => undefined)), []);
   return pages ? <pages.DialogLayer stack={stack} /> : null;
