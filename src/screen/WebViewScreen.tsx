@@ -16,6 +16,7 @@ import {
   type WebViewController,
 } from '@/platform/webView/WebViewController';
 
+import { loadExitAnimation } from './exitAnimation';
 import type { ExitDialogProps } from './ExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
@@ -24,9 +25,7 @@ const exitDialog = lazyModule(() => import('./ExitDialog'));
 
 function preloadExitDialog(): void {
   exitDialog.load().catch(() => undefined);
-  import('./exitAnimation')
-    .then(({ loadExitAnimation }) => platform().Animation.preload(loadExitAnimation))
-    .catch(() => undefined);
+  platform().Animation.preload(loadExitAnimation);
 }
 
 function LazyExitDialog(props: ExitDialogProps): ReactElement | null {

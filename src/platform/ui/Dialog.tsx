@@ -1,48 +1,7 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
-import { useStore } from '@/lib/ListenerStore';
-
-import type { DialogEntry, DialogStack } from './DialogStack';
-
-const BARRIER_COLOR = 0x8a000000;
-const FADE_MS = 150;
-
-export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
-  const entries = useStore(stack.pages);
-  return (
-    <>
-      {entries.map((entry) => (
-        <DialogPage key={entry.key} entry={entry} />
-      ))}
-    </>
-  );
-}
-
-function DialogPage({ entry }: { entry: DialogEntry }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
-        testID="dialog-barrier"
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(BARRIER_COLOR) }]}
-        onPress={() => entry.finish(undefined)}
-      />
-      <SafeAreaView style={styles.safeArea} pointerEvents="box-none">
-        <View style={styles.inset} pointerEvents="box-none">
-          {entry.content(entry.finish)}
-        </View>
-      </SafeAreaView>
-    </Animated.View>
-  );
-}
 
 export interface DialogProps {
   backgroundColor: number;
@@ -64,14 +23,6 @@ export function Dialog({ backgroundColor, borderRadius, children }: DialogProps)
 }
 
 const styles = StyleSheet.create({
-  safeArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  inset: {
-    flex: 1,
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   surface: {
     width: '100%',
     minWidth: 280,

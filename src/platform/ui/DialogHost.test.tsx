@@ -8,9 +8,9 @@ import { installFakePlatform } from '../../../test/fakes';
 import { flush, renderRoot } from '../../../test/render';
 
 let mockPagesRun = 0;
-jest.mock('./Dialog', () => {
+jest.mock('./DialogLayer', () => {
   mockPagesRun++;
-  return jest.requireActual('./Dialog');
+  return jest.requireActual('./DialogLayer');
 });
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,7 +6,7 @@ import { useStore } from '@/lib/ListenerStore';
 import type { DialogStack } from './DialogStack';
 
 // Nothing shows a dialog at start, so its pages' code (and what it draws with) is not run then.
-const dialogPages = lazyModule(() => import('./Dialog'));
+const dialogPages = lazyModule(() => import('./DialogLayer'));
 
 /** The dialog pages above the app: their code is fetched once the app is idle, or at the first open. */
 export function DialogHost({ stack }: { stack: DialogStack }): ReactElement | null {
