@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
-import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { whenIdle } from '@/lib/lazyModule';
 import { SetOnce } from '@/lib/SetOnce';
 import { platform } from '@/platform';
 import {
@@ -16,22 +16,8 @@ import {
   type WebViewController,
 } from '@/platform/webView/WebViewController';
 
-import { loadExitAnimation } from './exitAnimation';
-import type { ExitDialogProps } from './ExitDialog';
+import { ExitDialogWarmUp, LazyExitDialog, preloadExitDialog } from './lazyExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
-
-// Start-up draws no dialog: its code is fetched when the app is idle, or at the first back.
-const exitDialog = lazyModule(() => import('./ExitDialog'));
-
-function preloadExitDialog(): void {
-  exitDialog.load().catch(() => undefined);
-  platform().Animation.preload(loadExitAnimation);
-}
-
-function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
-  const loaded = useLazyModule(exitDialog, true);
-  return loaded ? <loaded.ExitDialog {...props} /> : null;
-}
 
 /** The app's only screen: the site, edge to edge. */
 export function WebViewScreen(): ReactElement {
@@ -188,6 +174,7 @@ export class _WebViewScreenState extends ToolkitState {
           bannerAd={this._bannerAd}
           isBannerLoaded={this._isBannerLoaded}
         />
+        {platform().warmsUpOffscreen && <ExitDialogWarmUp />}
       </ProgressContext.Provider>
     );
   }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen as view } from '@testing-library/react-native';
 
 import { loadExitAnimation } from './exitAnimation';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
@@ -42,5 +42,30 @@ describe('the exit dialog’s code and its animation player', () => {
     expect(mockExitDialogRun).toBe(1);
     expect(preloadAnimation).toHaveBeenCalledTimes(1);
     expect(preloadAnimation).toHaveBeenCalledWith(loadExitAnimation);
+  });
+});
+
+describe('the warm-up of the exit dialog', () => {
+  const title = 'Exit ORVANTA?';
+
+  it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
+    fake.warmsUpOffscreen = true;
+    renderScreen(fake);
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    await idle();
+    const hidden = view.getByText(title, { includeHiddenElements: true });
+    expect(view.queryByText(title, { includeHiddenElements: false })).toBeNull();
+    let box = hidden.parent;
+    while (box && box.props.pointerEvents !== 'none') box = box.parent;
+    expect(box).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1_500));
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    expect(fake.webView.renders).toBe(1);
+  });
+
+  it('draws nothing where the platform does not warm up', async () => {
+    renderScreen(fake);
+    await idle();
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
   });
 });
