@@ -16,7 +16,12 @@ import {
   type WebViewController,
 } from '@/platform/webView/WebViewController';
 
-import { ExitDialogWarmUp, LazyExitDialog, preloadExitDialog } from './lazyExitDialog';
+import {
+  endExitDialogWarmUp,
+  ExitDialogWarmUp,
+  LazyExitDialog,
+  preloadExitDialog,
+} from './lazyExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
 /** The app's only screen: the site, edge to edge. */
@@ -150,6 +155,7 @@ export class _WebViewScreenState extends ToolkitState {
 
   async _showExitDialog(): Promise<void> {
     const { ui } = platform();
+    endExitDialogWarmUp();
     const leave = await ui.showDialog<boolean>((close) => (
       <LazyExitDialog onStay={() => close(false)} onExit={() => close(true)} />
     ));

@@ -63,6 +63,16 @@ describe('the warm-up of the exit dialog', () => {
     expect(fake.webView.renders).toBe(1);
   });
 
+  it('gives way to the real dialog at the first back, in the same redraw, for good', async () => {
+    fake.warmsUpOffscreen = true;
+    renderScreen(fake);
+    await idle();
+    expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
+    act(() => void fake.host.back());
+    expect(await view.findByText(title, { includeHiddenElements: false })).toBeTruthy();
+    expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('draws nothing where the platform does not warm up', async () => {
     renderScreen(fake);
     await idle();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 
 import { loadExitAnimation } from './exitAnimation';
@@ -24,6 +25,12 @@ export function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
 
 const WARM_UP_MS = 1_500;
 const ignore = () => undefined;
+const warmUpOver = new ListenerStore(false);
+
+/** Ends the warm-up for good, in the same redraw as the real dialog's first appearance. */
+export function endExitDialogWarmUp(): void {
+  if (!warmUpOver.get()) warmUpOver.set(true);
+}
 
 /**
  * The exit dialog drawn once, out of sight and out of reach, when the app is idle: its first real
@@ -33,6 +40,7 @@ const ignore = () => undefined;
 export function ExitDialogWarmUp(): ReactElement | null {
   const [due, setDue] = useState(false);
   const [done, setDone] = useState(false);
+  const over = useStore(warmUpOver);
   useEffect(() => whenIdle(() => setDue(true)), []);
   const arrived = useLazyModule(exitDialog, due);
   const loaded = due ? arrived : undefined;
@@ -41,7 +49,7 @@ export function ExitDialogWarmUp(): ReactElement | null {
     const timer = setTimeout(() => setDone(true), WARM_UP_MS);
     return () => clearTimeout(timer);
   }, [loaded]);
-  if (!loaded || done) return null;
+  if (!loaded || done || over) return null;
   return (
     <View
       style={styles.outOfSight}
