@@ -24,9 +24,17 @@ import {
 } from './lazyExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
-/** The app's only screen: the site, edge to edge. */
+/**
+ * The app's only screen: the site, edge to edge. The warm-up sits beside the state object, so the
+ * screen's redraws never reach it.
+ */
 export function WebViewScreen(): ReactElement {
-  return <_WebViewScreenState />;
+  return (
+    <>
+      <_WebViewScreenState />
+      {platform().warmsUpOffscreen && <ExitDialogWarmUp />}
+    </>
+  );
 }
 
 export class _WebViewScreenState extends ToolkitState {
@@ -180,7 +188,6 @@ export class _WebViewScreenState extends ToolkitState {
           bannerAd={this._bannerAd}
           isBannerLoaded={this._isBannerLoaded}
         />
-        {platform().warmsUpOffscreen && <ExitDialogWarmUp />}
       </ProgressContext.Provider>
     );
   }

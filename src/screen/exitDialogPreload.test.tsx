@@ -1,8 +1,13 @@
 import { act, screen as view } from '@testing-library/react-native';
 
+import { APP_TITLE } from '@/config';
+import { appTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
 import { loadExitAnimation } from './exitAnimation';
+import { WebViewScreen } from './WebViewScreen';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderScreen } from '../../test/render';
+import { flush, renderRoot, renderScreen } from '../../test/render';
 
 let mockExitDialogRun = 0;
 jest.mock('./ExitDialog', () => {
@@ -47,10 +52,12 @@ describe('the exit dialog’s code and its animation player', () => {
 
 describe('the warm-up of the exit dialog', () => {
   const title = 'Exit ORVANTA?';
+  const renderApp = () =>
+    renderRoot(fake, <AppShell title={APP_TITLE} theme={appTheme} home={<WebViewScreen />} />);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
     fake.warmsUpOffscreen = true;
-    renderScreen(fake);
+    renderApp();
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
     await idle();
     const hidden = view.getByText(title, { includeHiddenElements: true });
@@ -65,7 +72,7 @@ describe('the warm-up of the exit dialog', () => {
 
   it('gives way to the real dialog at the first back, in the same redraw, for good', async () => {
     fake.warmsUpOffscreen = true;
-    renderScreen(fake);
+    renderApp();
     await idle();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
     act(() => void fake.host.back());
@@ -74,7 +81,7 @@ describe('the warm-up of the exit dialog', () => {
   });
 
   it('draws nothing where the platform does not warm up', async () => {
-    renderScreen(fake);
+    renderApp();
     await idle();
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
   });
