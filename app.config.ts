@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.orvanta.android',
     versionCode: 1,
     softwareKeyboardLayoutMode: 'resize',
+    // The web view's cookies and storage stay on the device.
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
@@ -77,5 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ['expo-status-bar', { style: 'light' }],
     ['./plugins/withLaunchBackground', { color: BACKGROUND }],
+    './plugins/withNoDataExtraction',
   ],
 });
