@@ -4,7 +4,8 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
-import { WebViewController } from '@/platform/webView/WebViewController';
+import { registerWebViewImplementation } from '@/platform/webView/host';
+import { WebView, WebViewController } from '@/platform/webView/WebViewController';
 
 import { NativeWebView } from './NativeWebView';
 import { HEALTHY_LIFETIME_MS } from './renderProcessRecovery';
@@ -18,6 +19,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const shouldStartLoad = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
 
 beforeEach(() => {
+  registerWebViewImplementation(NativeWebView);
   shouldStartLoad.mockClear();
   // Were the library to offer a URL to other apps, it would find one for every URL.
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -36,7 +38,7 @@ function renderWebView() {
   controller.setBackgroundColor(BACKGROUND_COLOR);
   controller.setPageEventHandlers({ onProgress: (value) => progress.push(value) });
   controller.loadRequest(new URL(START_ADDRESS));
-  const result = render(<NativeWebView controller={controller} />);
+  const result = render(<WebView controller={controller} />);
   const nativeViews = () =>
     result.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
   const nativeView = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -8,7 +8,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '@/lib/color';
-import type { WebViewProps } from '@/platform/webView/WebViewController';
+import { useStore } from '@/lib/ListenerStore';
+import type { WebViewProps } from '@/platform/webView/host';
 
 import { useRenderProcessRecovery } from './renderProcessRecovery';
 
@@ -22,24 +23,24 @@ const keepSystemErrorPage = (event: WebViewErrorEvent) => event.preventDefault()
  * The Android system web view behind a `WebViewController`. When its render process is gone the
  * view is dead for good, so a fresh one takes its place.
  */
-export function NativeWebView({ controller, style }: WebViewProps): ReactElement {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+export function NativeWebView({ host, style }: WebViewProps): ReactElement {
+  const settings = useStore(host.settings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const { generation, alive, onRenderProcessGone, onLoad } = useRenderProcessRecovery();
 
   useEffect(() => {
-    controller.attachNavigator({
+    host.attachNavigator({
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
     });
-    return () => controller.attachNavigator(undefined);
-  }, [controller]);
+    return () => host.attachNavigator(undefined);
+  }, [host]);
 
   const handlers = useMemo(
     () => ({
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
-        controller.reportProgress(Math.round(nativeEvent.progress * 100)),
+        host.reportProgress(Math.round(nativeEvent.progress * 100)),
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         canGoBack.current = navigation.canGoBack;
       },
@@ -49,7 +50,7 @@ export function NativeWebView({ controller, style }: WebViewProps): ReactElement
         onRenderProcessGone();
       },
     }),
-    [controller, onLoad, onRenderProcessGone],
+    [host, onLoad, onRenderProcessGone],
   );
 
   const { request, backgroundColor, javaScriptEnabled } = settings;
