@@ -70,7 +70,8 @@ function javaMethodBodies(source, name) {
   return bodies;
 }
 
-async function kotlinParser(require) {
+async function kotlinParser() {
+  const require = createRequire(import.meta.url);
   await Parser.init();
   const grammar =
     require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm');
@@ -121,7 +122,6 @@ function androidSources(library) {
  * the failures.
  */
 export async function checkWebViewPatch(root, check) {
-  const require = createRequire(join(root, 'package.json'));
   const library = join(root, 'node_modules', LIBRARY);
   const installed = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8')).version;
   const pinned = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies[LIBRARY];
@@ -151,7 +151,7 @@ export async function checkWebViewPatch(root, check) {
   const touched = [...readFileSync(join(root, patch), 'utf8').matchAll(/^diff --git (\S+) /gm)].map(
     ([, path]) => path.slice(prefix.length),
   );
-  const kotlin = await kotlinParser(require);
+  const kotlin = await kotlinParser();
   for (const file of touched) {
     const source = readFileSync(join(library, file), 'utf8');
     if (file.endsWith('.java')) {
