@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { parse as parseJava } from 'java-parser';
 import { Language, Parser } from 'web-tree-sitter';
@@ -82,15 +82,10 @@ async function kotlinParser() {
     error(source) {
       const tree = parser.parse(source);
       if (!tree.rootNode.hasError) return undefined;
-      const bad = [tree.rootNode];
       let node = tree.rootNode;
-      while (node) {
-        const next = node.children.find((child) => child.hasError || child.isMissing);
-        if (!next) break;
-        bad.push(next);
-        node = next;
-      }
-      const { row, column } = bad[bad.length - 1].startPosition;
+      let next;
+      while ((next = node.children.find((child) => child.hasError || child.isMissing))) node = next;
+      const { row, column } = node.startPosition;
       return `line ${row + 1}, column ${column + 1}`;
     },
     methodBodies(source, name) {
@@ -105,16 +100,10 @@ async function kotlinParser() {
 
 /** Every Java and Kotlin source of the library's Android module, relative to the library. */
 function androidSources(library) {
-  const files = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(java|kt)$/.test(entry.name)) files.push(relative(library, path));
-    }
-  };
-  walk(join(library, 'android', 'src'));
-  return files;
+  const sources = join('android', 'src');
+  return readdirSync(join(library, sources), { recursive: true })
+    .filter((file) => /\.(java|kt)$/.test(file))
+    .map((file) => join(sources, file));
 }
 
 /**
