@@ -2,12 +2,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { START_ADDRESS, openApp } from './harness.mjs';
+import { home, withApp } from './app.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
-test('in the preview, the site is refused the camera, microphone and location without asking', async () => {
-  const app = await openApp({ query: 'banner=noFill&appOpen=noFill' });
-  try {
-    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+test('in the preview, the site is refused the camera, microphone and location without asking', () =>
+  withApp({ query: 'banner=noFill&appOpen=noFill' }, async (app) => {
+    await home(app).waitFor();
     const site = app.page.frames().find((frame) => frame.url() === START_ADDRESS);
     const answers = await site.evaluate(async () => {
       // Headless Chromium has no camera or microphone, so their state, not a capture, is asked.
@@ -31,8 +31,4 @@ test('in the preview, the site is refused the camera, microphone and location wi
       geolocation: 'denied',
       location: 'denied',
     });
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }));
