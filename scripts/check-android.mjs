@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { launcherArtProblems } from './androidArt.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -174,6 +175,7 @@ try {
   copyProject(project);
   run(['prebuild', '--platform', 'android', '--no-install'], project);
   await checkNativeProject(join(project, 'android'));
+  failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
   run(['export', '--platform', 'android', '--output-dir', bundle], root);
   const js = join(bundle, '_expo', 'static', 'js', 'android');
@@ -190,5 +192,5 @@ if (failures.length) {
   process.exit(1);
 }
 process.stdout.write(
-  'Android checks passed: web view patch, native project, manifest and bundle.\n',
+  'Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n',
 );
