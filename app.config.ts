@@ -77,5 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ['expo-status-bar', { style: 'light' }],
     ['./plugins/withLaunchBackground', { color: BACKGROUND }],
+    // A full-screen ad the user left survives their return from the launcher.
+    './plugins/withSingleTopActivity',
   ],
 });

@@ -124,6 +124,10 @@ async function checkNativeProject(android) {
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const launchMode = activity.$['android:launchMode'];
+  check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
+
   const values = (name) => readFileSync(join(android, 'app/src/main/res/values', name), 'utf8');
   check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
   check(
