@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { main, registerPlugins } from './src/main/main';
-import { installPlatform } from './src/platform';
-import { devicePlatform } from './src/platform/device';
+import { main, registerPlugins } from '@/main/main';
+import { installPlatform } from '@/platform';
+import { runtimePlatform } from '@/platform/runtime';
 
-installPlatform(devicePlatform);
-registerRootComponent(devicePlatform.ui.RootHost);
-registerPlugins(devicePlatform.webViewPlugin);
-main().catch((error: unknown) => devicePlatform.ui.reportUncaughtError(error));
+installPlatform(runtimePlatform);
+registerRootComponent(runtimePlatform.ui.RootHost);
+registerPlugins(runtimePlatform.webViewPlugin);
+main().catch((error: unknown) => runtimePlatform.ui.reportUncaughtError(error));

@@ -1,15 +1,17 @@
 // Render economy: 1,000 progress reports on the web content screen with the banner strip in, against
 // a bare 2-pixel bar taking the same updates. Both sit in the same app shell under a Profiler.
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+
+import { act } from '@testing-library/react-native';
 import { Component, createRef, Profiler, type ReactElement, type ReactNode } from 'react';
 
-import { APP_TITLE } from '../src/config';
-import { buildTheme } from '../src/main/theme';
-import { LinearProgressIndicator } from '../src/platform/ui/progress';
-import { AppShell } from '../src/platform/ui/toolkit';
-import { _WebViewScreenState } from '../src/screen/WebViewScreen';
+import { APP_TITLE } from '@/config';
+import { buildTheme } from '@/main/theme';
+import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+import { _WebViewScreenState } from '@/screen/WebViewScreen';
+
 import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { renderRoot } from '../test/render';
 

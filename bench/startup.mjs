@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { fixtureSite, START_ADDRESS } from '../e2e/harness.mjs';

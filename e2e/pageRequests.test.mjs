@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+
 import ts from 'typescript';
 
 import { START_ADDRESS, launchChromium, openApp } from './harness.mjs';
@@ -9,7 +10,7 @@ import { START_ADDRESS, launchChromium, openApp } from './harness.mjs';
 /** The device web view's page script, taken from its TypeScript module. */
 function deviceFileChooserScript() {
   const source = readFileSync(
-    new URL('../src/platform/native/pageScripts.ts', import.meta.url),
+    new URL('../src/platform/webView/native/pageScripts.ts', import.meta.url),
     'utf8',
   );
   const { outputText } = ts.transpileModule(source, {

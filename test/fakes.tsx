@@ -1,8 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { appOpenAdManagerForTests } from '../src/ads/AppOpenAdManager';
-import { installPlatform } from '../src/platform';
+import { appOpenAdManagerForTests } from '@/ads/AppOpenAdManager';
+import { installPlatform } from '@/platform';
 import type {
   AdClient,
   AdError,
@@ -13,17 +13,17 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
-} from '../src/platform/ads';
-import type { AnimationRendererProps } from '../src/platform/animation';
-import { createAnimationPlayer } from '../src/platform/animationPlayer';
-import type { WallClock } from '../src/platform/clock';
-import { ReactNativeToolkit, type ToolkitHost } from '../src/platform/ui/toolkit';
-import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '../src/platform/ui/types';
+} from '@/platform/ads/types';
+import { createAnimationPlayer } from '@/platform/animation/player';
+import type { AnimationRendererProps } from '@/platform/animation/types';
+import type { WallClock } from '@/platform/clock';
+import { ReactNativeToolkit, type ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
+import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '@/platform/ui/types';
 import {
   registerWebViewImplementation,
   type WebViewController,
   type WebViewProps,
-} from '../src/platform/webView';
+} from '@/platform/webView/WebViewController';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 

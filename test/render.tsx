@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef, type ReactElement, type RefObject } from 'react';
 
-import { APP_TITLE } from '../src/config';
-import { buildTheme } from '../src/main/theme';
-import { AppShell } from '../src/platform/ui/toolkit';
-import { _WebViewScreenState } from '../src/screen/WebViewScreen';
+import { APP_TITLE } from '@/config';
+import { buildTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+import { _WebViewScreenState } from '@/screen/WebViewScreen';
+
 import type { FakePlatform } from './fakes';
 
 /** Runs `root` through the fake toolkit and renders the root host. */

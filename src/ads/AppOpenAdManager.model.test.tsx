@@ -3,13 +3,14 @@
  * after every step against the manager's invariants and against the requests a small model of the
  * two rules expects. Seeded: a failing run names its seed and replays with `-t 'seed <n>'`.
  */
-import { AD_UNIT_IDS } from '../config';
-import { defaultAdRequest } from '../platform/ads';
-import type { AppLifecycleState } from '../platform/ui/types';
-import { OrvantaApp } from '../main/OrvantaApp';
+import { AD_UNIT_IDS } from '@/config';
+import { OrvantaApp } from '@/main/OrvantaApp';
+import { defaultAdRequest } from '@/platform/ads/types';
+import type { AppLifecycleState } from '@/platform/ui/types';
+
+import { type AppOpenAdManager, _appOpenAdManager } from './AppOpenAdManager';
 import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { renderRoot } from '../../test/render';
-import { AppOpenAdManager, _appOpenAdManager } from './AppOpenAdManager';
 
 const HOUR = 3_600_000_000;
 const LIMIT = 4 * HOUR;

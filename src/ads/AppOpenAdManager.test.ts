@@ -1,7 +1,8 @@
-import { AD_UNIT_IDS } from '../config';
-import { defaultAdRequest } from '../platform/ads';
-import { FakeAdClient, FakeClock, FakeFullScreenAd } from '../../test/fakes';
+import { AD_UNIT_IDS } from '@/config';
+import { defaultAdRequest } from '@/platform/ads/types';
+
 import { AppOpenAdManager } from './AppOpenAdManager';
+import { FakeAdClient, FakeClock, type FakeFullScreenAd } from '../../test/fakes';
 
 const US = 1;
 const HOUR = 3_600_000_000 * US;

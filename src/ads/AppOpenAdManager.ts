@@ -1,7 +1,7 @@
-import { AD_UNIT_IDS } from '../config';
-import { platform } from '../platform';
-import { defaultAdRequest, type AdClient, type FullScreenAd } from '../platform/ads';
-import { MICROS_PER_SECOND, type WallClock } from '../platform/clock';
+import { AD_UNIT_IDS } from '@/config';
+import { platform } from '@/platform';
+import { defaultAdRequest, type AdClient, type FullScreenAd } from '@/platform/ads/types';
+import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock';
 
 const FOUR_HOURS = 4 * 60 * 60 * MICROS_PER_SECOND;
 

@@ -2,11 +2,12 @@ import {
   AppOpenAdManager,
   _appOpenAdManager,
   appOpenAdManagerForTests,
-} from '../ads/AppOpenAdManager';
-import type { AppLifecycleState } from '../platform/ui/types';
+} from '@/ads/AppOpenAdManager';
+import type { AppLifecycleState } from '@/platform/ui/types';
+
+import { OrvantaApp, _OrvantaAppState } from './OrvantaApp';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { renderRoot } from '../../test/render';
-import { OrvantaApp, _OrvantaAppState } from './OrvantaApp';
 
 let fake: FakePlatform;
 beforeEach(() => {

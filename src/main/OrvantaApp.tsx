@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { _appOpenAdManager } from '../ads/AppOpenAdManager';
-import { APP_TITLE } from '../config';
-import { platform } from '../platform';
-import { ToolkitState } from '../platform/ui/state';
-import { AppShell } from '../platform/ui/toolkit';
-import type { AppLifecycleState, LifecycleObserver } from '../platform/ui/types';
-import { WebViewScreen } from '../screen/WebViewScreen';
+import { _appOpenAdManager } from '@/ads/AppOpenAdManager';
+import { APP_TITLE } from '@/config';
+import { platform } from '@/platform';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+import { ToolkitState } from '@/platform/ui/ToolkitState';
+import type { AppLifecycleState, LifecycleObserver } from '@/platform/ui/types';
+import { WebViewScreen } from '@/screen/WebViewScreen';
+
 import { buildTheme } from './theme';
 
 const home = <WebViewScreen />;

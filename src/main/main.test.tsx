@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush } from '../../test/render';
 import { AD_CLIENT_INIT_TIMEOUT_MS, main, registerPlugins, SYSTEM_BAR_STYLE } from './main';
 import { buildTheme } from './theme';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flush } from '../../test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,7 +1,8 @@
-import { BACKGROUND_COLOR } from '../config';
-import { platform } from '../platform';
-import type { WebViewPlugin } from '../platform/webView';
-import type { SystemBarStyle } from '../platform/ui/types';
+import { BACKGROUND_COLOR } from '@/config';
+import { platform } from '@/platform';
+import type { SystemBarStyle } from '@/platform/ui/types';
+import type { WebViewPlugin } from '@/platform/webView/WebViewController';
+
 import { OrvantaApp } from './OrvantaApp';
 
 export const SYSTEM_BAR_STYLE: SystemBarStyle = {

@@ -5,8 +5,8 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 
-import { BACKGROUND_COLOR } from '../config';
-import { material3TextTheme, type ColorScheme, type Theme } from '../platform/ui/theme';
+import { BACKGROUND_COLOR } from '@/config';
+import { material3TextTheme, type ColorScheme, type Theme } from '@/platform/ui/theme';
 
 const roles: Record<keyof ColorScheme, DynamicColor> = {
   primary: MaterialDynamicColors.primary,

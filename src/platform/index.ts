@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { AdClient } from './ads';
-import type { AnimationProps } from './animation';
+import type { AdClient } from '@/platform/ads/types';
+import type { AnimationProps } from '@/platform/animation/types';
+import type { UiToolkit } from '@/platform/ui/types';
+
 import type { WallClock } from './clock';
-import type { UiToolkit } from './ui/types';
 
 export interface Platform {
   readonly ui: UiToolkit;

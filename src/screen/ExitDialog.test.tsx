@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderRoot } from '../../test/render';
-import { buildTheme } from '../main/theme';
-import { AppShell } from '../platform/ui/toolkit';
+import { buildTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
 import * as exitAnimation from './exitAnimation';
 import { ExitDialog } from './ExitDialog';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flush, renderRoot } from '../../test/render';
 
 const base = buildTheme();
 // Distinct families show which text style each text was built on.

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { platform } from '../platform';
-import { Button } from '../platform/ui/button';
-import { argbToCss } from '../platform/ui/color';
-import { Dialog } from '../platform/ui/dialogs';
-import { useTheme } from '../platform/ui/theme';
+import { argbToCss } from '@/lib/color';
+import { platform } from '@/platform';
+import { Button } from '@/platform/ui/Button';
+import { Dialog } from '@/platform/ui/Dialog';
+import { useTheme } from '@/platform/ui/theme';
+
 import { loadExitAnimation } from './exitAnimation';
 
 const SURFACE_COLOR = 0xff1a1c24;

@@ -2,12 +2,13 @@ import { createContext, memo, useContext, type ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BannerStrip } from '../ads/BannerStrip';
-import { BACKGROUND_COLOR } from '../config';
-import type { BannerAd } from '../platform/ads';
-import { argbToCss } from '../platform/ui/color';
-import { LinearProgressIndicator } from '../platform/ui/progress';
-import { WebViewWidget, type WebViewController } from '../platform/webView';
+import { BACKGROUND_COLOR } from '@/config';
+import { argbToCss } from '@/lib/color';
+import type { BannerAd } from '@/platform/ads/types';
+import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
+import { WebView, type WebViewController } from '@/platform/webView/WebViewController';
+
+import { BannerStrip } from './BannerStrip';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
@@ -46,7 +47,7 @@ export const WebViewLayout = memo(function WebViewLayout({
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          <WebViewWidget controller={controller} style={styles.fill} />
+          <WebView controller={controller} style={styles.fill} />
           <ProgressBar />
         </View>
       </SafeAreaView>

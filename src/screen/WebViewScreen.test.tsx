@@ -1,6 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { START_ADDRESS } from '../config';
+import { START_ADDRESS } from '@/config';
+
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/render';
 

@@ -1,15 +1,20 @@
 import type { ReactElement } from 'react';
-import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '../config';
-import { platform } from '../platform';
+
+import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { SetOnce } from '@/lib/SetOnce';
+import { platform } from '@/platform';
 import {
   defaultAdRequest,
   STANDARD_BANNER,
   type BannerAd,
   type FullScreenAd,
-} from '../platform/ads';
-import { SetOnce } from '../platform/setOnce';
-import { ToolkitState } from '../platform/ui/state';
-import { createWebViewController, type WebViewController } from '../platform/webView';
+} from '@/platform/ads/types';
+import { ToolkitState } from '@/platform/ui/ToolkitState';
+import {
+  createWebViewController,
+  type WebViewController,
+} from '@/platform/webView/WebViewController';
+
 import { ExitDialog } from './ExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 

@@ -1,8 +1,9 @@
 import { act, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AD_UNIT_IDS } from '../config';
-import { defaultAdRequest, STANDARD_BANNER } from '../platform/ads';
+import { AD_UNIT_IDS } from '@/config';
+import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
+
 import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE, START_ADDRESS } from '../config';
-import { buildTheme } from '../main/theme';
-import { AppShell } from '../platform/ui/toolkit';
+import { APP_TITLE, START_ADDRESS } from '@/config';
+import { buildTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderScreen } from '../../test/render';
 

@@ -1,0 +1,129 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+import { lazy } from '@/lib/lazy';
+
+import type {
+  AdClient,
+  AdError,
+  AdRequest,
+  BannerAd,
+  BannerAdOptions,
+  BannerViewProps,
+  FullScreenAdLoadCallbacks,
+} from './types';
+
+/** The consent platform as the ad client uses it. */
+export interface ConsentStep {
+  /** Updates the consent information and shows the consent form when it is required. */
+  gather(): Promise<void>;
+  /** Whether ads may be requested under the consent state as it is now. */
+  canRequestAds(): Promise<boolean>;
+}
+
+export const CONSENT_ERROR: AdError = Object.freeze({
+  code: 'consent',
+  message: 'Ads may not be requested under the current consent state',
+});
+
+interface GatedBanner extends BannerAd {
+  subscribe(onChange: () => void): () => void;
+  /** The inner banner, made once a load was allowed; until then nothing is requested or drawn. */
+  current(): BannerAd | undefined;
+}
+
+/**
+ * Puts the consent step in front of `inner`: consent is gathered before the SDK starts, and every
+ * load is checked against the consent state at the time it is made. A refused load is answered
+ * with a failure report, so the app's own failure handling absorbs it and no request goes out.
+ */
+export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient {
+  // Consent may only allow ads after start-up, so the SDK may start with the first allowed load.
+  const startSdk = lazy(() => inner.initialize().catch(() => undefined));
+  // Start-up may stop waiting for the consent step; loads made meanwhile wait for its answer.
+  let gathering: Promise<void> = Promise.resolve();
+  const allowed = async (): Promise<boolean> => {
+    await gathering;
+    let answer = false;
+    try {
+      answer = await consent.canRequestAds();
+    } catch {
+      // An unreadable consent state allows nothing.
+    }
+    if (answer) void startSdk();
+    return answer;
+  };
+  const banners = new WeakMap<BannerAd, GatedBanner>();
+
+  const loadFullScreen =
+    (load: (unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks) => void) =>
+    (unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
+      void allowed().then((ok) =>
+        ok ? load(unitId, request, callbacks) : callbacks.onAdFailedToLoad(CONSENT_ERROR),
+      );
+    };
+
+  const createBannerAd = (options: BannerAdOptions): BannerAd => {
+    let innerAd: BannerAd | undefined;
+    let disposed = false;
+    const watchers = new Set<() => void>();
+    const ad: GatedBanner = {
+      size: options.size,
+      load() {
+        void allowed().then((ok) => {
+          if (disposed) return;
+          if (!ok) {
+            options.listener.onAdFailedToLoad(ad, CONSENT_ERROR);
+            return;
+          }
+          innerAd ??= inner.createBannerAd({
+            ...options,
+            listener: {
+              onAdLoaded: () => options.listener.onAdLoaded(ad),
+              onAdFailedToLoad: (_, error) => options.listener.onAdFailedToLoad(ad, error),
+            },
+          });
+          innerAd.load();
+          watchers.forEach((watcher) => watcher());
+        });
+      },
+      dispose() {
+        disposed = true;
+        innerAd?.dispose();
+      },
+      subscribe(onChange) {
+        watchers.add(onChange);
+        return () => watchers.delete(onChange);
+      },
+      current: () => innerAd,
+    };
+    banners.set(ad, ad);
+    return ad;
+  };
+
+  const InnerBannerView = inner.BannerView;
+  const BannerView = ({ ad }: BannerViewProps): ReactElement | null => {
+    const gated = banners.get(ad);
+    const innerAd = useSyncExternalStore(
+      gated?.subscribe ?? noSubscription,
+      gated?.current ?? noBanner,
+    );
+    return innerAd ? <InnerBannerView ad={innerAd} /> : null;
+  };
+
+  return {
+    initialize: async () => {
+      // No network or a failed form: start-up goes on, and the consent state decides each load.
+      gathering = Promise.resolve()
+        .then(() => consent.gather())
+        .catch(() => undefined);
+      if (await allowed()) await startSdk();
+    },
+    loadAppOpenAd: loadFullScreen((...args) => inner.loadAppOpenAd(...args)),
+    loadInterstitialAd: loadFullScreen((...args) => inner.loadInterstitialAd(...args)),
+    createBannerAd,
+    BannerView,
+  };
+}
+
+const noSubscription = () => () => undefined;
+const noBanner = () => undefined;

@@ -1,0 +1,111 @@
+import { render } from '@testing-library/react-native';
+import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
+
+import { loadEveryFormat } from '@/platform/ads/adLoads.testing';
+import { CONSENT_ERROR } from '@/platform/ads/consentGate';
+
+import { createNativeAdClient } from '.';
+import { consentRequestOptions } from './consent';
+import { nativeModule } from './nativeModules.testing';
+import { flush } from '../../../../test/render';
+
+jest.mock(
+  'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
+);
+
+const consentModule = nativeModule('RNGoogleMobileAdsConsentModule');
+const sdkModule = nativeModule('RNGoogleMobileAdsModule');
+
+const info = (status: AdsConsentStatus, canRequestAds: boolean) => ({
+  status,
+  canRequestAds,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: status !== AdsConsentStatus.NOT_REQUIRED,
+});
+
+/** Records the order in which the app reaches the consent platform and the SDK. */
+function consentPlatform(opts: {
+  update: 'answers' | 'fails';
+  form: 'answers' | 'fails';
+  after: ReturnType<typeof info>;
+}): string[] {
+  const calls: string[] = [];
+  const step = (name: string, outcome: 'answers' | 'fails') => () => {
+    calls.push(name);
+    return outcome === 'answers' ? Promise.resolve(opts.after) : Promise.reject(new Error(name));
+  };
+  consentModule.requestInfoUpdate!.mockImplementation(step('requestInfoUpdate', opts.update));
+  consentModule.loadAndShowConsentFormIfRequired!.mockImplementation(step('form', opts.form));
+  consentModule.getConsentInfo!.mockImplementation(() => Promise.resolve(opts.after));
+  sdkModule.initialize!.mockImplementation(() => {
+    calls.push('sdk.initialize');
+    return Promise.resolve([]);
+  });
+  return calls;
+}
+
+beforeEach(() => jest.resetAllMocks());
+
+describe('the native ad client initialisation', () => {
+  it.each([
+    ['consent not required', 'answers', 'answers', info(AdsConsentStatus.NOT_REQUIRED, true)],
+    ['consent required and given', 'answers', 'answers', info(AdsConsentStatus.OBTAINED, true)],
+  ] as const)('%s: consent comes first, then the SDK starts', async (_, update, form, after) => {
+    const calls = consentPlatform({ update, form, after });
+    await createNativeAdClient().initialize();
+    expect(calls).toEqual(['requestInfoUpdate', 'form', 'sdk.initialize']);
+    expect(consentModule.showForm).not.toHaveBeenCalled();
+  });
+
+  it('a previous run’s consent still counts when the update fails', async () => {
+    const calls = consentPlatform({
+      update: 'fails',
+      form: 'answers',
+      after: info(AdsConsentStatus.OBTAINED, true),
+    });
+    await createNativeAdClient().initialize();
+    expect(calls).toEqual(['requestInfoUpdate', 'sdk.initialize']);
+  });
+
+  it.each([
+    ['the update fails (no network)', 'fails', 'answers', ['requestInfoUpdate']],
+    ['the form fails', 'answers', 'fails', ['requestInfoUpdate', 'form']],
+  ] as const)(
+    '%s with no consent: start-up goes on, loads fail later, nothing is requested',
+    async (_, update, form, expected) => {
+      const calls = consentPlatform({
+        update,
+        form,
+        after: info(AdsConsentStatus.REQUIRED, false),
+      });
+      const client = createNativeAdClient();
+      await expect(client.initialize()).resolves.toBeUndefined();
+      expect(calls).toEqual(expected);
+
+      const { banner, failures, failedWith } = loadEveryFormat(client);
+      const view = render(<client.BannerView ad={banner} />);
+      expect(failures()).toEqual([[], [], []]);
+
+      await flush();
+      expect(failures()).toEqual(failedWith(CONSENT_ERROR));
+      expect(view.toJSON()).toBeNull();
+      expect(nativeModule('RNGoogleMobileAdsAppOpenModule').appOpenLoad).not.toHaveBeenCalled();
+      expect(
+        nativeModule('RNGoogleMobileAdsInterstitialModule').interstitialLoad,
+      ).not.toHaveBeenCalled();
+      expect(sdkModule.initialize).not.toHaveBeenCalled();
+    },
+  );
+
+  it('passes the debug settings to the consent platform only when set', () => {
+    expect(consentRequestOptions({ geography: '', testDeviceIds: [] })).toEqual({});
+    expect(
+      consentRequestOptions({ geography: 'eea', testDeviceIds: ['33BE2250B43518CC'] }),
+    ).toEqual({
+      debugGeography: AdsConsentDebugGeography.EEA,
+      testDeviceIdentifiers: ['33BE2250B43518CC'],
+    });
+    expect(consentRequestOptions({ geography: 'nowhere', testDeviceIds: [] })).toEqual({});
+  });
+});

@@ -1,0 +1,23 @@
+import mobileAds from 'react-native-google-mobile-ads';
+
+import { withConsentGate } from '@/platform/ads/consentGate';
+import type { AdClient } from '@/platform/ads/types';
+
+import { BannerView, createBannerAd } from './banner';
+import { nativeConsent } from './consent';
+import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
+
+export function createNativeAdClient(): AdClient {
+  return withConsentGate(
+    {
+      initialize: async () => {
+        await mobileAds().initialize();
+      },
+      loadAppOpenAd,
+      loadInterstitialAd,
+      createBannerAd,
+      BannerView,
+    },
+    nativeConsent,
+  );
+}

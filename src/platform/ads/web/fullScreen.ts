@@ -1,0 +1,147 @@
+import type {
+  AdError,
+  AdRequest,
+  FullScreenAd,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallbacks,
+} from '@/platform/ads/types';
+import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
+import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
+
+type Format = 'appOpen' | 'interstitial';
+
+const FORMAT_NAMES: Record<Format, string> = { appOpen: 'App open', interstitial: 'Interstitial' };
+
+const previewError = (what: string): AdError => ({
+  code: 'preview',
+  message: `The preview was asked to fail this ad's ${what}`,
+});
+
+/**
+ * The overlay stands for the SDK's own ad activity: the app below is paused while it is up and
+ * resumes as it closes, before the dismissal is reported, as on Android.
+ */
+class PreviewFullScreenAd implements FullScreenAd {
+  private callbacks: FullScreenContentCallbacks = {};
+  private overlay: HTMLElement | undefined;
+  private shown = false;
+  private disposed = false;
+  private cancelPending: (() => void) | undefined;
+
+  constructor(
+    private readonly format: Format,
+    private readonly failsToShow: boolean,
+  ) {}
+
+  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.disposed) return;
+    if (this.shown || this.failsToShow) {
+      this.later(() =>
+        this.callbacks.onAdFailedToShowFullScreenContent?.(this, previewError('show')),
+      );
+      return;
+    }
+    this.shown = true;
+    this.whenVisible(() => {
+      this.open();
+      emitPreviewLifecycle('paused');
+      this.callbacks.onAdShowedFullScreenContent?.(this);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelPending?.();
+    this.removeOverlay();
+  }
+
+  private readonly onKey = (event: KeyboardEvent): void => {
+    // Back closes a full-screen ad and goes no further, as on a device.
+    if (event.key !== 'Escape') return;
+    event.stopImmediatePropagation();
+    this.close();
+  };
+
+  private close(): void {
+    if (!this.overlay) return;
+    this.removeOverlay();
+    emitPreviewLifecycle('resumed');
+    this.later(() => this.callbacks.onAdDismissedFullScreenContent?.(this));
+  }
+
+  private open(): void {
+    const overlay = document.createElement('div');
+    overlay.setAttribute('data-testid', `${this.format}-ad`);
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', `Test ad: ${FORMAT_NAMES[this.format]}`);
+    overlay.style.cssText =
+      'position: fixed; inset: 0; z-index: 2147483647; background: #050608; color: #e6e7ee;' +
+      'display: flex; flex-direction: column; align-items: center; justify-content: center;' +
+      'gap: 12px; font: 16px sans-serif;';
+    const label = document.createElement('strong');
+    label.textContent = 'Test ad';
+    label.style.cssText = 'font-size: 28px; letter-spacing: 1px;';
+    const name = document.createElement('span');
+    name.textContent = FORMAT_NAMES[this.format];
+    name.style.cssText = 'color: #9a9db0;';
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.textContent = 'Close ad';
+    closeButton.setAttribute('data-testid', 'close-ad');
+    closeButton.style.cssText =
+      'position: absolute; top: 48px; right: 16px; padding: 8px 14px; font: 15px sans-serif;' +
+      'color: #e6e7ee; background: #2a2c36; border: 1px solid #4a4d5c; border-radius: 18px;' +
+      'cursor: pointer;';
+    closeButton.addEventListener('click', () => this.close());
+    overlay.append(label, name, closeButton);
+    document.body.append(overlay);
+    window.addEventListener('keydown', this.onKey, true);
+    closeButton.focus();
+    this.overlay = overlay;
+  }
+
+  private removeOverlay(): void {
+    window.removeEventListener('keydown', this.onKey, true);
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+
+  /** Like the native client, nothing comes on screen while the page is hidden. */
+  private whenVisible(run: () => void): void {
+    const attempt = () => {
+      if (document.visibilityState === 'hidden') return;
+      this.cancelPending?.();
+      run();
+    };
+    const timer = setTimeout(attempt, 0);
+    document.addEventListener('visibilitychange', attempt);
+    this.cancelPending = () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', attempt);
+      this.cancelPending = undefined;
+    };
+  }
+
+  private later(report: () => void): void {
+    setTimeout(() => {
+      if (!this.disposed) report();
+    }, 0);
+  }
+}
+
+function previewLoader(format: Format) {
+  return (_unitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
+    const options: PreviewOptions = readPreviewOptions(window.location.search);
+    setTimeout(() => {
+      if (options[format] === 'noFill') callbacks.onAdFailedToLoad(previewError('load'));
+      else callbacks.onAdLoaded(new PreviewFullScreenAd(format, options[format] === 'showError'));
+    }, options.adLoadMs);
+  };
+}
+
+export const loadAppOpenAd = previewLoader('appOpen');
+export const loadInterstitialAd = previewLoader('interstitial');

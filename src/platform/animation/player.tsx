@@ -1,0 +1,85 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { parseLottieAnimation } from './lottieData';
+import type {
+  AnimationProps,
+  AnimationRendererProps,
+  AnimationSource,
+  LottieAnimation,
+} from './types';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest size of `content`'s proportions that fits inside `box`. */
+export function fitInside(box: Size, content: Size): Size {
+  const scale = Math.min(box.width / content.width, box.height / content.height);
+  return { width: content.width * scale, height: content.height * scale };
+}
+
+/** Resolves to undefined, never rejects, whatever is wrong with the file. */
+function loadAnimation(source: AnimationSource): Promise<LottieAnimation | undefined> {
+  return Promise.resolve()
+    .then(source)
+    .then(parseLottieAnimation, () => undefined);
+}
+
+type Loaded = LottieAnimation | 'loading' | 'unusable';
+
+/**
+ * The box every player shares: it loads its file once, on its first layout, and draws it fitted
+ * and centred; while loading and when the file is unusable it stays empty at its height.
+ */
+export function createAnimationPlayer(
+  Renderer: ComponentType<AnimationRendererProps>,
+): ComponentType<AnimationProps> {
+  function AnimationPlayer({ source, height, style, testID }: AnimationProps): ReactElement {
+    const [box, setBox] = useState<Size>();
+    const [loaded, setLoaded] = useState<Loaded>('loading');
+    const requested = useRef(false);
+    const mounted = useRef(true);
+
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+
+    const onLayout = (event: LayoutChangeEvent) => {
+      const { width, height: boxHeight } = event.nativeEvent.layout;
+      setBox({ width, height: boxHeight });
+      if (requested.current) return;
+      requested.current = true;
+      void loadAnimation(source).then((animation) => {
+        if (mounted.current) setLoaded(animation ?? 'unusable');
+      });
+    };
+
+    const onFailure = useCallback(() => {
+      if (mounted.current) setLoaded('unusable');
+    }, []);
+
+    const drawn = typeof loaded === 'object' && box && box.width > 0 && box.height > 0;
+    return (
+      <View testID={testID} onLayout={onLayout} style={[styles.box, style, { height }]}>
+        {drawn && <Renderer animation={loaded} onFailure={onFailure} {...fitInside(box, loaded)} />}
+      </View>
+    );
+  }
+  return AnimationPlayer;
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

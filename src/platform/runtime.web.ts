@@ -1,0 +1,22 @@
+import { lazy } from '@/lib/lazy';
+import { createWebAdClient } from '@/platform/ads/web';
+import { createAnimationPlayer } from '@/platform/animation/player';
+import { WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
+import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
+import { webWebViewPlugin } from '@/platform/webView/web/plugin';
+
+import { systemClock } from './clock';
+import type { RuntimePlatform } from './runtime.types';
+
+const adClient = lazy(createWebAdClient);
+
+export const runtimePlatform: RuntimePlatform = {
+  ui: new ReactNativeToolkit(webToolkitHost),
+  get ads() {
+    return adClient();
+  },
+  clock: systemClock,
+  Animation: createAnimationPlayer(WebLottieRenderer),
+  webViewPlugin: webWebViewPlugin,
+};

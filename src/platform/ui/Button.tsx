@@ -1,0 +1,106 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argbToCss } from '@/lib/color';
+
+import { useTheme } from './theme';
+
+/** Highlights in the label's colour, as Material state layers. */
+export const BUTTON_OVERLAY_OPACITY = { pressed: 0.1, hovered: 0.08, focused: 0.1 } as const;
+
+export interface ButtonOutline {
+  readonly width: number;
+  readonly color: number;
+}
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  labelColor: number;
+  /** No fill when left out. */
+  fillColor?: number;
+  /** Drawn inside the outline, so it takes no room from the label's padding. */
+  outline?: ButtonOutline;
+  borderRadius: number;
+  paddingVertical: number;
+  paddingHorizontal: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+function overlayOpacity(state: { pressed: boolean; hovered: boolean; focused: boolean }): number {
+  if (state.pressed) return BUTTON_OVERLAY_OPACITY.pressed;
+  if (state.hovered) return BUTTON_OVERLAY_OPACITY.hovered;
+  if (state.focused) return BUTTON_OVERLAY_OPACITY.focused;
+  return 0;
+}
+
+/** A text button in the theme's button label style, always enabled. */
+export function Button({
+  label,
+  onPress,
+  labelColor,
+  fillColor,
+  outline,
+  borderRadius,
+  paddingVertical,
+  paddingHorizontal,
+  style,
+}: ButtonProps): ReactElement {
+  const { textTheme } = useTheme();
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const shape = { borderRadius };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        shape,
+        {
+          paddingVertical,
+          paddingHorizontal,
+          backgroundColor: fillColor === undefined ? 'transparent' : argbToCss(fillColor),
+        },
+        style,
+      ]}
+    >
+      <View
+        testID="button-overlay"
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          shape,
+          {
+            backgroundColor: argbToCss(labelColor),
+            opacity: overlayOpacity({ pressed, hovered, focused }),
+          },
+        ]}
+      />
+      {outline && (
+        <View
+          testID="button-outline"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            shape,
+            { borderWidth: outline.width, borderColor: argbToCss(outline.color) },
+          ]}
+        />
+      )}
+      <Text style={[textTheme.labelLarge, styles.label, { color: argbToCss(labelColor) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { buildTheme } from '@/main/theme';
+
+import { AppShell } from './ReactNativeToolkit';
+import type { AppLifecycleState, LifecycleObserver } from './types';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
+import { flush, renderRoot } from '../../../test/render';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+const shell = () => <AppShell title="Shell" theme={buildTheme()} home={<Text>home</Text>} />;
+
+describe('root host', () => {
+  it('draws nothing until a root is run, then the root with its title', () => {
+    const { toJSON } = render(<fake.ui.RootHost />);
+    expect(toJSON()).toBeNull();
+    act(() => fake.ui.runApp(shell()));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(fake.host.calls).toContain('title:Shell');
+  });
+});
+
+describe('lifecycle observers', () => {
+  it('hear each later change once, in order, until removed; adding reports nothing', () => {
+    fake.ui.ensureInitialized();
+    const seen: AppLifecycleState[] = [];
+    const observer: LifecycleObserver = { didChangeAppLifecycleState: (s) => seen.push(s) };
+    fake.ui.addObserver(observer);
+    expect(seen).toEqual([]);
+    fake.host.lifecycle('inactive');
+    fake.host.lifecycle('paused');
+    fake.host.lifecycle('resumed');
+    fake.ui.removeObserver(observer);
+    fake.host.lifecycle('paused');
+    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+  });
+});
+
+describe('back requests', () => {
+  it('go to the handler added last, and are not consumed when nobody takes them', () => {
+    fake.ui.ensureInitialized();
+    expect(fake.host.back()).toBe(false);
+    const order: string[] = [];
+    fake.ui.addBackHandler(() => (order.push('first'), true));
+    const removeSecond = fake.ui.addBackHandler(() => (order.push('second'), false));
+    expect(fake.host.back()).toBe(true);
+    removeSecond();
+    fake.host.back();
+    expect(order).toEqual(['second', 'first', 'first']);
+  });
+});
+
+describe('dialogs', () => {
+  const open = () =>
+    fake.ui.showDialog<boolean>((close) => (
+      <Text onPress={() => close(true)} accessibilityRole="button">
+        Yes
+      </Text>
+    ));
+
+  it.each([
+    ['the result given to close', () => fireEvent.press(screen.getByText('Yes')), true],
+    [
+      'nothing when the barrier is tapped',
+      () => fireEvent.press(screen.getByLabelText('Dismiss')),
+      undefined,
+    ],
+    ['nothing when back closes it', () => fake.host.back(), undefined],
+  ])('resolve with %s', async (_, act_, expected) => {
+    renderRoot(fake, shell());
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = open();
+    });
+    expect(screen.getByText('Yes')).toBeTruthy();
+    act(() => {
+      act_();
+    });
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByText('Yes')).toBeNull();
+  });
+
+  it('take the back request before any screen, topmost first', async () => {
+    renderRoot(fake, shell());
+    const screenBack = jest.fn(() => true);
+    fake.ui.addBackHandler(screenBack);
+    const results: (boolean | undefined)[] = [];
+    act(() => {
+      void open().then((r) => results.push(r));
+      void fake.ui.showDialog<boolean>(() => <Text>Second</Text>).then((r) => results.push(r));
+    });
+    act(() => {
+      fake.host.back();
+    });
+    await flush();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => {
+      fake.host.back();
+      fake.host.back();
+    });
+    await flush();
+    expect(results).toEqual([undefined, undefined]);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,207 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss } from '@/lib/color';
+
+import { DialogStack, DialogLayer } from './Dialog';
+import { ThemeContext, type Theme } from './theme';
+import type {
+  AppLifecycleState,
+  BackHandler,
+  DialogBuilder,
+  LifecycleObserver,
+  SystemBarStyle,
+  SystemUiMode,
+  UiToolkit,
+} from './types';
+
+/** What differs between the device and the browser preview. */
+export interface ToolkitHost {
+  /** Starts delivering lifecycle changes and back requests. */
+  connect(events: { lifecycle(state: AppLifecycleState): void; back(): boolean }): void;
+  applySystemUiMode(mode: SystemUiMode): Promise<void>;
+  applySystemBarStyle(style: SystemBarStyle): void;
+  exitApp(): void;
+  setTitle(title: string): void;
+}
+
+class Store<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  get = (): T => this.value;
+  set(value: T): void {
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function useStore<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+const ToolkitContext = createContext<ReactNativeToolkit | null>(null);
+
+function useToolkit(): ReactNativeToolkit {
+  const toolkit = useContext(ToolkitContext);
+  if (!toolkit) throw new Error('The app shell must be run through UiToolkit.runApp');
+  return toolkit;
+}
+
+/** The UI toolkit on React Native: one root, lifecycle observers, a page stack for back and dialogs. */
+export class ReactNativeToolkit implements UiToolkit {
+  private readonly root = new Store<ReactElement | null>(null);
+  private readonly barStyle = new Store<SystemBarStyle>({});
+  private readonly observers: LifecycleObserver[] = [];
+  private readonly backHandlers: BackHandler[] = [];
+  private connected = false;
+  readonly dialogs = new DialogStack();
+
+  constructor(private readonly host: ToolkitHost) {}
+
+  ensureInitialized(): void {
+    if (this.connected) return;
+    this.connected = true;
+    this.host.connect({
+      lifecycle: (state) => [...this.observers].forEach((o) => o.didChangeAppLifecycleState(state)),
+      back: () => this.dispatchBack(),
+    });
+  }
+
+  runApp(root: ReactElement): void {
+    this.ensureInitialized();
+    this.root.set(root);
+  }
+
+  addObserver(observer: LifecycleObserver): void {
+    this.observers.push(observer);
+  }
+
+  removeObserver(observer: LifecycleObserver): void {
+    const index = this.observers.indexOf(observer);
+    if (index >= 0) this.observers.splice(index, 1);
+  }
+
+  setEnabledSystemUiMode(mode: SystemUiMode): Promise<void> {
+    return this.host.applySystemUiMode(mode);
+  }
+
+  setSystemBarStyle(style: SystemBarStyle): void {
+    this.barStyle.set(style);
+    this.host.applySystemBarStyle(style);
+  }
+
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined> {
+    return this.dialogs.push(builder);
+  }
+
+  exitApp(): void {
+    this.host.exitApp();
+  }
+
+  setTitle(title: string): void {
+    this.host.setTitle(title);
+  }
+
+  debugPrint(message: string): void {
+    // The debug log is the console; this is the app's one diagnostic line.
+    // eslint-disable-next-line no-console
+    console.log(message);
+  }
+
+  reportUncaughtError(error: unknown): void {
+    console.error('Unhandled error in an asynchronous operation:', error);
+  }
+
+  /** Open dialogs are the topmost pages, so they take a back request before any screen. */
+  dispatchBack(): boolean {
+    if (this.dialogs.popTop()) return true;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.()) return true;
+    }
+    return false;
+  }
+
+  /** Registered as the app's root component: draws nothing until `runApp` hands it the root. */
+  readonly RootHost = (): ReactElement => (
+    <RootHostView toolkit={this} root={this.root} barStyle={this.barStyle} />
+  );
+}
+
+function RootHostView(props: {
+  toolkit: ReactNativeToolkit;
+  root: Store<ReactElement | null>;
+  barStyle: Store<SystemBarStyle>;
+}): ReactElement | null {
+  const root = useStore(props.root);
+  if (!root) return null;
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <ToolkitContext.Provider value={props.toolkit}>{root}</ToolkitContext.Provider>
+      <NavigationBarScrim style={props.barStyle} />
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Edge to edge, Android draws the navigation bar transparent; an opaque bar colour is painted
+ * here, over the app's content, where the bar sits.
+ */
+function NavigationBarScrim({ style }: { style: Store<SystemBarStyle> }): ReactElement | null {
+  const { navigationBarColor } = useStore(style);
+  const insets = useSafeAreaInsets();
+  if (navigationBarColor === undefined || insets.bottom === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.scrim,
+        { height: insets.bottom, backgroundColor: argbToCss(navigationBarColor) },
+      ]}
+    />
+  );
+}
+
+export interface AppShellProps {
+  title: string;
+  theme: Theme;
+  home: ReactNode;
+}
+
+/** The app's frame: its title and theme, the home screen, and the dialog pages above it. */
+export function AppShell({ title, theme, home }: AppShellProps): ReactElement {
+  const toolkit = useToolkit();
+  useEffect(() => toolkit.setTitle(title), [toolkit, title]);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <View style={[styles.fill, { backgroundColor: argbToCss(theme.pageBackground) }]}>
+        {home}
+        <DialogLayer stack={toolkit.dialogs} />
+      </View>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { argbToCss } from '@/lib/color';
+import type { WebViewProps } from '@/platform/webView/WebViewController';
+
+/** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
+const STARTED_PROGRESS = 10;
+
+/**
+ * The browser preview's web view. Frame navigations share the page's session history, so the
+ * frame's own history depth is counted from its loads and stepping back is the page's back.
+ */
+export function WebWebView({ controller, style }: WebViewProps): ReactElement {
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const history = useRef({ loads: 0, depth: 0, goingBack: false });
+
+  useEffect(() => {
+    controller.attachNavigator({
+      canGoBack: () => history.current.depth > 0,
+      goBack: () => {
+        history.current.goingBack = true;
+        controller.reportProgress(STARTED_PROGRESS);
+        window.history.back();
+      },
+    });
+    return () => controller.attachNavigator(undefined);
+  }, [controller]);
+
+  const uri = settings.request?.uri;
+  useEffect(() => {
+    if (uri) controller.reportProgress(STARTED_PROGRESS);
+  }, [controller, uri]);
+
+  const onLoad = () => {
+    const h = history.current;
+    if (h.loads++ > 0) {
+      if (h.goingBack) h.depth = Math.max(0, h.depth - 1);
+      else h.depth++;
+    }
+    h.goingBack = false;
+    controller.reportProgress(100);
+  };
+
+  const background =
+    settings.backgroundColor === undefined ? undefined : argbToCss(settings.backgroundColor);
+  return (
+    <View style={[style, { backgroundColor: background }]}>
+      {uri && (
+        <iframe
+          data-testid="web-view"
+          title="Site"
+          src={uri}
+          onLoad={onLoad}
+          sandbox={settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+          allow="fullscreen"
+          style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
+        />
+      )}
+    </View>
+  );
+}

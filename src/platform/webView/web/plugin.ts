@@ -1,0 +1,11 @@
+import {
+  registerWebViewImplementation,
+  type WebViewPlugin,
+} from '@/platform/webView/WebViewController';
+
+import { WebWebView } from './WebWebView';
+
+export const webWebViewPlugin: WebViewPlugin = {
+  name: 'iframe web view',
+  register: () => registerWebViewImplementation(WebWebView),
+};
