@@ -38,9 +38,9 @@ export class _WebViewScreenState extends ToolkitState {
     controller.setBackgroundColor(BACKGROUND_COLOR);
     controller.setPageEventHandlers({ onProgress: this._handleProgress });
     controller.loadRequest(new URL(START_ADDRESS));
+    // The controller only records its settings until a view shows it, so a discarded instance
+    // leaves nothing behind; the ad requests wait for the creation set-up.
     this._controller = controller;
-    this._loadBannerAd();
-    this._loadInterstitialAd();
   }
 
   get _controller(): WebViewController {
@@ -51,7 +51,9 @@ export class _WebViewScreenState extends ToolkitState {
     this._controllerField.value = controller;
   }
 
-  protected override didMountInTree(): void {
+  protected override initState(): void {
+    this._loadBannerAd();
+    this._loadInterstitialAd();
     const { ui } = platform();
     this.removeBackHandler = ui.addBackHandler(() => {
       this._interceptBack(false).catch((error: unknown) => ui.reportUncaughtError(error));
@@ -86,8 +88,11 @@ export class _WebViewScreenState extends ToolkitState {
       },
     });
     banner.load();
-    // Reports come only after this returns, so they always find the slot filled.
-    this._bannerAd = banner;
+    // Reports come only after this returns, so they always find the slot filled. The screen has
+    // been laid out once without a banner: the redraw mounts its view.
+    this.setStateAndRedraw(() => {
+      this._bannerAd = banner;
+    });
   }
 
   _loadInterstitialAd(): void {
