@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appOpenAdManagerForTests } from '@/ads/AppOpenAdManager';
+import { forgetExitGuardForTests } from '@/ads/exitGuard';
 import { installPlatform } from '@/platform';
 import type {
   AdClient,
@@ -13,6 +14,7 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  ShowOptions,
 } from '@/platform/ads/types';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
@@ -72,6 +74,7 @@ export class FakeClock implements WallClock {
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks | undefined;
   showCalls = 0;
+  showOptions: ShowOptions | undefined;
   disposeCalls = 0;
 
   constructor(readonly label = 'ad') {}
@@ -79,8 +82,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
   }
-  show(): void {
+  show(options?: ShowOptions): void {
     this.showCalls++;
+    this.showOptions = options;
   }
   dispose(): void {
     this.disposeCalls++;
@@ -261,6 +265,7 @@ export interface FakePlatform {
  */
 export function installFakePlatform(): FakePlatform {
   appOpenAdManagerForTests.forget();
+  forgetExitGuardForTests();
   const host = new FakeToolkitHost();
   const animation = new FakeAnimationPlayer();
   const fake: FakePlatform = {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { exitGuard } from '@/ads/exitGuard';
 import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
 import { SetOnce } from '@/lib/SetOnce';
 import { platform } from '@/platform';
@@ -119,7 +120,11 @@ export class _WebViewScreenState extends ToolkitState {
       return;
     }
     this._interstitialAd = undefined;
+    let settled = false;
     const done = (shown: FullScreenAd) => {
+      // Only the first end report counts; the continuation closes the app.
+      if (settled) return;
+      settled = true;
       shown.dispose();
       continuation();
     };
@@ -156,14 +161,16 @@ export class _WebViewScreenState extends ToolkitState {
     ));
     if (leave !== true) return;
     if (!this.mounted) return;
+    const exit = exitGuard();
+    exit.confirmExit();
     // Read only now: an interstitial that loaded while the dialog was open is used.
     if (!this._interstitialAd) {
-      ui.exitApp();
+      exit.closeApp();
       return;
     }
     this._showInterstitial(() => {
       this._loadInterstitialAd();
-      ui.exitApp();
+      exit.closeApp();
     });
   }
 
