@@ -191,6 +191,32 @@ describe.each(formats)('$format', ({ load, event, native }) => {
     });
   });
 
+  describe('a show held in the background', () => {
+    it.each([
+      ['fresh', false, 1, 0],
+      ['stale', true, 0, 1],
+    ])(
+      'asks again on the return whether the ad is stale: %s, it shows or fails',
+      async (_, staleOnReturn, shows, failures) => {
+        const ad = await loaded();
+        const content = watch(ad);
+        native.show.mockResolvedValueOnce(undefined);
+        let stale = !staleOnReturn;
+        setAppState('background');
+        ad.show({ isStale: () => stale });
+        stale = staleOnReturn;
+        setAppState('active');
+        await flush();
+        expect(native.show).toHaveBeenCalledTimes(shows);
+        expect(content.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(failures);
+        expect(appStateListeners.size).toBe(0);
+        emit('opened');
+        await flush();
+        expect(content.onAdShowedFullScreenContent).toHaveBeenCalledTimes(shows);
+      },
+    );
+  });
+
   describe('release', () => {
     it('delivers nothing after dispose, not even a report already on its way', async () => {
       const ad = await loaded();
