@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
 
+const fileNames = require('./scripts/eslintFileNames');
+
 const nativeLibraries = [
   'react-native-webview',
   'react-native-google-mobile-ads',
@@ -19,7 +21,7 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
@@ -29,9 +31,28 @@ module.exports = defineConfig([
             name,
             message: 'App code talks to src/platform interfaces, not to native libraries.',
           })),
+          patterns: [
+            {
+              group: ['**/platform/*/native', '**/platform/*/native/**'],
+              message: 'App code imports the ports, not their native implementations.',
+            },
+            {
+              group: ['**/platform/*/web', '**/platform/*/web/**'],
+              message: 'App code imports the ports, not their web implementations.',
+            },
+            {
+              group: ['**/platform/preview', '**/platform/preview/**'],
+              message: 'The preview is part of the web implementations, not of the app.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'file-names': fileNames } } },
+    rules: { 'local/file-names': 'error' },
   },
   {
     rules: {

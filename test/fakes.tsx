@@ -23,9 +23,9 @@ import { ReactNativeToolkit, type ToolkitHost } from '@/platform/ui/ReactNativeT
 import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '@/platform/ui/types';
 import {
   registerWebViewImplementation,
-  type WebViewController,
+  type WebViewHost,
   type WebViewProps,
-} from '@/platform/webView/WebViewController';
+} from '@/platform/webView/host';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
@@ -182,18 +182,18 @@ export class FakeAdClient implements AdClient {
 
 /** Stands in for the system web view: history is a list of addresses, back steps through it. */
 export class FakeWebView {
-  controller: WebViewController | undefined;
+  host: WebViewHost | undefined;
   history: string[] = [];
   renders = 0;
   canGoBackError: Error | undefined;
 
-  readonly View = ({ controller }: WebViewProps): ReactElement => {
+  readonly View = ({ host }: WebViewProps): ReactElement => {
     this.renders++;
-    if (this.controller !== controller) {
-      this.controller = controller;
-      const { request } = controller.getSettings();
+    if (this.host !== host) {
+      this.host = host;
+      const { request } = host.settings.get();
       if (request) this.history = [request.uri];
-      controller.attachNavigator({
+      host.attachNavigator({
         canGoBack: () => {
           if (this.canGoBackError) throw this.canGoBackError;
           return this.history.length > 1;
@@ -210,7 +210,7 @@ export class FakeWebView {
     this.history.push(uri);
   }
   progress(value: number): void {
-    this.controller?.reportProgress(value);
+    this.host?.reportProgress(value);
   }
 }
 

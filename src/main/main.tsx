@@ -1,7 +1,7 @@
 import { BACKGROUND_COLOR } from '@/config';
 import { platform } from '@/platform';
 import type { SystemBarStyle } from '@/platform/ui/types';
-import type { WebViewPlugin } from '@/platform/webView/WebViewController';
+import type { WebViewPlugin } from '@/platform/webView/host';
 
 import { OrvantaApp } from './OrvantaApp';
 

@@ -1,5 +1,5 @@
 import type { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
-import type { WebViewPlugin } from '@/platform/webView/WebViewController';
+import type { WebViewPlugin } from '@/platform/webView/host';
 
 import type { Platform } from '.';
 

@@ -16,7 +16,7 @@ const fillWidth = () => view.getByTestId('progress-fill').props.style[1].width;
 describe('set-up', () => {
   it('configures the controller before the view loads the start address', () => {
     renderScreen(fake);
-    const settings = fake.webView.controller!.getSettings();
+    const settings = fake.webView.host!.settings.get();
     expect(settings).toMatchObject({
       javaScriptEnabled: true,
       backgroundColor: 0xff0e0f13,
@@ -28,12 +28,12 @@ describe('set-up', () => {
 
   it('keeps the one web view across every progress redraw', () => {
     const { screen } = renderScreen(fake);
-    const controller = fake.webView.controller;
+    const host = fake.webView.host;
     act(() => {
       for (let p = 0; p <= 100; p++) fake.webView.progress(p);
     });
     expect(screen.current!._progress).toBe(100);
-    expect(fake.webView.controller).toBe(controller);
+    expect(fake.webView.host).toBe(host);
     expect(fake.webView.renders).toBe(1);
   });
 });

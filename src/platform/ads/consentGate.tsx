@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { lazy } from '@/lib/lazy';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
 import type {
   AdClient,
@@ -26,9 +27,8 @@ export const CONSENT_ERROR: AdError = Object.freeze({
 });
 
 interface GatedBanner extends BannerAd {
-  subscribe(onChange: () => void): () => void;
   /** The inner banner, made once a load was allowed; until then nothing is requested or drawn. */
-  current(): BannerAd | undefined;
+  readonly inner: ReadonlyStore<BannerAd | undefined>;
 }
 
 /**
@@ -63,9 +63,8 @@ export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient
     };
 
   const createBannerAd = (options: BannerAdOptions): BannerAd => {
-    let innerAd: BannerAd | undefined;
+    const innerAd = new ListenerStore<BannerAd | undefined>(undefined);
     let disposed = false;
-    const watchers = new Set<() => void>();
     const ad: GatedBanner = {
       size: options.size,
       load() {
@@ -75,26 +74,24 @@ export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient
             options.listener.onAdFailedToLoad(ad, CONSENT_ERROR);
             return;
           }
-          innerAd ??= inner.createBannerAd({
-            ...options,
-            listener: {
-              onAdLoaded: () => options.listener.onAdLoaded(ad),
-              onAdFailedToLoad: (_, error) => options.listener.onAdFailedToLoad(ad, error),
-            },
-          });
-          innerAd.load();
-          watchers.forEach((watcher) => watcher());
+          const banner =
+            innerAd.get() ??
+            inner.createBannerAd({
+              ...options,
+              listener: {
+                onAdLoaded: () => options.listener.onAdLoaded(ad),
+                onAdFailedToLoad: (_, error) => options.listener.onAdFailedToLoad(ad, error),
+              },
+            });
+          banner.load();
+          innerAd.set(banner);
         });
       },
       dispose() {
         disposed = true;
-        innerAd?.dispose();
+        innerAd.get()?.dispose();
       },
-      subscribe(onChange) {
-        watchers.add(onChange);
-        return () => watchers.delete(onChange);
-      },
-      current: () => innerAd,
+      inner: innerAd,
     };
     banners.set(ad, ad);
     return ad;
@@ -103,10 +100,7 @@ export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient
   const InnerBannerView = inner.BannerView;
   const BannerView = ({ ad }: BannerViewProps): ReactElement | null => {
     const gated = banners.get(ad);
-    const innerAd = useSyncExternalStore(
-      gated?.subscribe ?? noSubscription,
-      gated?.current ?? noBanner,
-    );
+    const innerAd = useStore(gated?.inner ?? noBanner);
     return innerAd ? <InnerBannerView ad={innerAd} /> : null;
   };
 
@@ -125,5 +119,4 @@ export function withConsentGate(inner: AdClient, consent: ConsentStep): AdClient
   };
 }
 
-const noSubscription = () => () => undefined;
-const noBanner = () => undefined;
+const noBanner: ReadonlyStore<BannerAd | undefined> = new ListenerStore(undefined);

@@ -1,13 +1,11 @@
+import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AppLifecycleState } from '@/platform/ui/types';
 
-type LifecycleListener = (state: AppLifecycleState) => void;
-const lifecycleListeners = new Set<LifecycleListener>();
+const reported = new ListenerStore<AppLifecycleState>('resumed');
 
-/** Lets the preview's own full-screen ads report the lifecycle the way Android does. */
+/** The lifecycle the preview's own full-screen ads report, the way Android does. */
+export const previewLifecycle: ReadonlyStore<AppLifecycleState> = reported;
+
 export function emitPreviewLifecycle(state: AppLifecycleState): void {
-  lifecycleListeners.forEach((listener) => listener(state));
-}
-
-export function onPreviewLifecycle(listener: LifecycleListener): void {
-  lifecycleListeners.add(listener);
+  reported.set(state);
 }

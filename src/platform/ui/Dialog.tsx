@@ -1,14 +1,9 @@
-import {
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
 import type { DialogBuilder } from './types';
 
@@ -23,9 +18,8 @@ interface DialogEntry {
 
 /** The dialog pages above the app, topmost last. */
 export class DialogStack {
-  private entries: readonly DialogEntry[] = [];
+  private readonly entries = new ListenerStore<readonly DialogEntry[]>([]);
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
 
   push<T>(builder: DialogBuilder<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -34,38 +28,31 @@ export class DialogStack {
         key,
         content: builder as DialogEntry['content'],
         finish: (result) => {
-          if (!this.entries.includes(entry)) return;
-          this.entries = this.entries.filter((e) => e !== entry);
-          this.emit();
+          const entries = this.entries.get();
+          if (!entries.includes(entry)) return;
+          this.entries.set(entries.filter((e) => e !== entry));
           resolve(result as T | undefined);
         },
       };
-      this.entries = [...this.entries, entry];
-      this.emit();
+      this.entries.set([...this.entries.get(), entry]);
     });
   }
 
   /** Closes the topmost dialog with no result; false when none is open. */
   popTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const entries = this.entries.get();
+    const top = entries[entries.length - 1];
     top?.finish(undefined);
     return top !== undefined;
   }
 
-  get = (): readonly DialogEntry[] => this.entries;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+  get pages(): ReadonlyStore<readonly DialogEntry[]> {
+    return this.entries;
   }
 }
 
 export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
-  const entries = useSyncExternalStore(stack.subscribe, stack.get, stack.get);
+  const entries = useStore(stack.pages);
   return (
     <>
       {entries.map((entry) => (

@@ -1,15 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
 import { DialogStack, DialogLayer } from './Dialog';
 import { ThemeContext, type Theme } from './theme';
@@ -33,24 +27,6 @@ export interface ToolkitHost {
   setTitle(title: string): void;
 }
 
-class Store<T> {
-  private readonly listeners = new Set<() => void>();
-  constructor(private value: T) {}
-  get = (): T => this.value;
-  set(value: T): void {
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
-
-function useStore<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
-}
-
 const ToolkitContext = createContext<ReactNativeToolkit | null>(null);
 
 function useToolkit(): ReactNativeToolkit {
@@ -61,8 +37,8 @@ function useToolkit(): ReactNativeToolkit {
 
 /** The UI toolkit on React Native: one root, lifecycle observers, a page stack for back and dialogs. */
 export class ReactNativeToolkit implements UiToolkit {
-  private readonly root = new Store<ReactElement | null>(null);
-  private readonly barStyle = new Store<SystemBarStyle>({});
+  private readonly root = new ListenerStore<ReactElement | null>(null);
+  private readonly barStyle = new ListenerStore<SystemBarStyle>({});
   private readonly observers: LifecycleObserver[] = [];
   private readonly backHandlers: BackHandler[] = [];
   private connected = false;
@@ -149,8 +125,8 @@ export class ReactNativeToolkit implements UiToolkit {
 
 function RootHostView(props: {
   toolkit: ReactNativeToolkit;
-  root: Store<ReactElement | null>;
-  barStyle: Store<SystemBarStyle>;
+  root: ReadonlyStore<ReactElement | null>;
+  barStyle: ReadonlyStore<SystemBarStyle>;
 }): ReactElement | null {
   const root = useStore(props.root);
   if (!root) return null;
@@ -166,7 +142,11 @@ function RootHostView(props: {
  * Edge to edge, Android draws the navigation bar transparent; an opaque bar colour is painted
  * here, over the app's content, where the bar sits.
  */
-function NavigationBarScrim({ style }: { style: Store<SystemBarStyle> }): ReactElement | null {
+function NavigationBarScrim({
+  style,
+}: {
+  style: ReadonlyStore<SystemBarStyle>;
+}): ReactElement | null {
   const { navigationBarColor } = useStore(style);
   const insets = useSafeAreaInsets();
   if (navigationBarColor === undefined || insets.bottom === 0) return null;

@@ -1,5 +1,14 @@
-import { memo, type ComponentType, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { ListenerStore } from '@/lib/ListenerStore';
+
+import {
+  requireWebViewImplementation,
+  type WebViewHost,
+  type WebViewNavigator,
+  type WebViewSettings,
+} from './host';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -8,38 +17,31 @@ export interface PageEventHandlers {
   onProgress?: (progress: number) => void;
 }
 
-export interface LoadRequest {
-  uri: string;
-  method: 'GET';
-  headers: Readonly<Record<string, string>>;
-}
-
-export interface WebViewSettings {
-  javaScriptEnabled: boolean;
-  backgroundColor: number | undefined;
-  handlers: PageEventHandlers;
-  request: LoadRequest | undefined;
-}
-
-/** What an embedded view tells its controller about its history, and how to step back. */
-export interface WebViewNavigator {
-  canGoBack(): boolean;
-  goBack(): void;
-}
+const hosts = new WeakMap<WebViewController, WebViewHost>();
 
 /**
  * Drives one embedded web view. Settings issued before the view exists are applied, in the order
  * issued, before the view loads anything.
  */
 export class WebViewController {
-  private settings: WebViewSettings = {
+  private readonly settings = new ListenerStore<WebViewSettings>({
     javaScriptEnabled: false,
     backgroundColor: undefined,
     handlers: {},
     request: undefined,
-  };
+  });
   private navigator: WebViewNavigator | undefined;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    // Kept apart from the class so that the app sees only the methods below.
+    hosts.set(this, {
+      settings: this.settings,
+      attachNavigator: (navigator) => {
+        this.navigator = navigator;
+      },
+      reportProgress: (progress) => this.settings.get().handlers.onProgress?.(progress),
+    });
+  }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -65,60 +67,26 @@ export class WebViewController {
     this.navigator?.goBack();
   }
 
-  // The members below are for web view implementations.
-
-  getSettings = (): WebViewSettings => this.settings;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  attachNavigator(navigator: WebViewNavigator | undefined): void {
-    this.navigator = navigator;
-  }
-
-  reportProgress(progress: number): void {
-    this.settings.handlers.onProgress?.(progress);
-  }
-
   private update(change: Partial<WebViewSettings>): void {
-    this.settings = { ...this.settings, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.settings.set({ ...this.settings.get(), ...change });
   }
 }
 
-export interface WebViewProps {
+export function createWebViewController(): WebViewController {
+  requireWebViewImplementation();
+  return new WebViewController();
+}
+
+export interface WebViewElementProps {
   controller: WebViewController;
   style?: StyleProp<ViewStyle>;
 }
 
-export type WebViewImplementation = ComponentType<WebViewProps>;
-
-/** Installs a web view implementation at process start. */
-export interface WebViewPlugin {
-  readonly name: string;
-  register(): void;
-}
-
-let implementation: WebViewImplementation | undefined;
-
-export function registerWebViewImplementation(view: WebViewImplementation): void {
-  implementation = view;
-}
-
-function requireImplementation(): WebViewImplementation {
-  if (!implementation) throw new Error('No web view implementation has been registered');
-  return implementation;
-}
-
-export function createWebViewController(): WebViewController {
-  requireImplementation();
-  return new WebViewController();
-}
-
 /** The embedded view; memoised so that redraws of its screen never touch it. */
-export const WebView = memo(function WebView(props: WebViewProps): ReactElement {
-  const View = requireImplementation();
-  return <View {...props} />;
+export const WebView = memo(function WebView({
+  controller,
+  style,
+}: WebViewElementProps): ReactElement {
+  const Implementation = requireWebViewImplementation();
+  return <Implementation host={hosts.get(controller)!} style={style} />;
 });

@@ -1,6 +1,7 @@
-import { memo, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { memo, type ComponentType, type ReactElement } from 'react';
 import { BannerAd as SdkBannerView, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import {
   STANDARD_BANNER,
   type AdError,
@@ -22,10 +23,10 @@ function sdkSize({ width, height }: AdSize): string {
  * hears only the first report, since a failed refresh keeps the ad already shown.
  */
 class NativeBannerAd implements BannerAd {
-  private requested = false;
   private settled = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  /** Whether a view should hold the SDK's banner now. */
+  readonly live = new ListenerStore(false);
 
   constructor(private readonly options: BannerAdOptions) {}
 
@@ -42,22 +43,13 @@ class NativeBannerAd implements BannerAd {
   }
 
   load(): void {
-    this.requested = true;
-    this.emit();
+    this.live.set(!this.disposed);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.emit();
+    this.live.set(false);
   }
-
-  /** Whether a view should hold the SDK's banner now. */
-  isLive = (): boolean => this.requested && !this.disposed;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   readonly reportLoaded = (): void => {
     if (this.settle()) this.options.listener.onAdLoaded(this);
@@ -77,10 +69,6 @@ class NativeBannerAd implements BannerAd {
     this.settled = true;
     return true;
   }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
-  }
 }
 
 export function createBannerAd(options: BannerAdOptions): BannerAd {
@@ -96,7 +84,7 @@ export const BannerView: ComponentType<BannerViewProps> = memo(function BannerVi
   ad,
 }: BannerViewProps): ReactElement | null {
   const banner = asNative(ad);
-  const live = useSyncExternalStore(banner.subscribe, banner.isLive);
+  const live = useStore(banner.live);
   if (!live) return null;
   return (
     <SdkBannerView

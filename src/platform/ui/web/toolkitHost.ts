@@ -1,4 +1,4 @@
-import { onPreviewLifecycle } from '@/platform/preview/lifecycle';
+import { previewLifecycle } from '@/platform/preview/lifecycle';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
 
 function showClosedPage(): void {
@@ -14,7 +14,7 @@ function showClosedPage(): void {
 /** The browser preview: page visibility is the lifecycle and Escape is the back gesture. */
 export const webToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
-    onPreviewLifecycle(lifecycle);
+    previewLifecycle.subscribe(() => lifecycle(previewLifecycle.get()));
     document.addEventListener('visibilitychange', () =>
       lifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
-import { WebViewController } from '@/platform/webView/WebViewController';
+import { registerWebViewImplementation } from '@/platform/webView/host';
+import { WebView, WebViewController } from '@/platform/webView/WebViewController';
 
 import { NativeWebView } from './NativeWebView';
 import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
@@ -12,6 +13,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+beforeEach(() => registerWebViewImplementation(NativeWebView));
+
 function renderWebView() {
   const controller = new WebViewController();
   const progress: number[] = [];
@@ -19,7 +22,7 @@ function renderWebView() {
   controller.setBackgroundColor(BACKGROUND_COLOR);
   controller.setPageEventHandlers({ onProgress: (value) => progress.push(value) });
   controller.loadRequest(new URL(START_ADDRESS));
-  const result = render(<NativeWebView controller={controller} />);
+  const result = render(<WebView controller={controller} />);
   const nativeView = () => {
     const [view, ...others] = result.UNSAFE_root.findAll(
       (node: { type: unknown }) => node.type === 'RNCWebView',

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -15,7 +7,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '@/lib/color';
-import type { WebViewProps } from '@/platform/webView/WebViewController';
+import { useStore } from '@/lib/ListenerStore';
+import type { WebViewProps } from '@/platform/webView/host';
 
 import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
 
@@ -23,19 +16,19 @@ import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
  * The Android system web view behind a `WebViewController`. When its render process is gone the
  * view is dead for good, so a fresh one takes its place on the controller's request.
  */
-export function NativeWebView({ controller, style }: WebViewProps): ReactElement {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+export function NativeWebView({ host, style }: WebViewProps): ReactElement {
+  const settings = useStore(host.settings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    controller.attachNavigator({
+    host.attachNavigator({
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
     });
-    return () => controller.attachNavigator(undefined);
-  }, [controller]);
+    return () => host.attachNavigator(undefined);
+  }, [host]);
 
   const replaceDeadView = useCallback(() => {
     canGoBack.current = false;
@@ -45,13 +38,13 @@ export function NativeWebView({ controller, style }: WebViewProps): ReactElement
   const handlers = useMemo(
     () => ({
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
-        controller.reportProgress(Math.round(nativeEvent.progress * 100)),
+        host.reportProgress(Math.round(nativeEvent.progress * 100)),
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         canGoBack.current = navigation.canGoBack;
       },
       onRenderProcessGone: replaceDeadView,
     }),
-    [controller, replaceDeadView],
+    [host, replaceDeadView],
   );
 
   const { request, backgroundColor, javaScriptEnabled } = settings;

@@ -1,7 +1,4 @@
-import {
-  registerWebViewImplementation,
-  type WebViewPlugin,
-} from '@/platform/webView/WebViewController';
+import { registerWebViewImplementation, type WebViewPlugin } from '@/platform/webView/host';
 
 type NativeWebViewModule = typeof import('./NativeWebView');
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
-import type { WebViewProps } from '@/platform/webView/WebViewController';
+import { useStore } from '@/lib/ListenerStore';
+import type { WebViewProps } from '@/platform/webView/host';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
@@ -11,26 +12,26 @@ const STARTED_PROGRESS = 10;
  * The browser preview's web view. Frame navigations share the page's session history, so the
  * frame's own history depth is counted from its loads and stepping back is the page's back.
  */
-export function WebWebView({ controller, style }: WebViewProps): ReactElement {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+export function WebWebView({ host, style }: WebViewProps): ReactElement {
+  const settings = useStore(host.settings);
   const history = useRef({ loads: 0, depth: 0, goingBack: false });
 
   useEffect(() => {
-    controller.attachNavigator({
+    host.attachNavigator({
       canGoBack: () => history.current.depth > 0,
       goBack: () => {
         history.current.goingBack = true;
-        controller.reportProgress(STARTED_PROGRESS);
+        host.reportProgress(STARTED_PROGRESS);
         window.history.back();
       },
     });
-    return () => controller.attachNavigator(undefined);
-  }, [controller]);
+    return () => host.attachNavigator(undefined);
+  }, [host]);
 
   const uri = settings.request?.uri;
   useEffect(() => {
-    if (uri) controller.reportProgress(STARTED_PROGRESS);
-  }, [controller, uri]);
+    if (uri) host.reportProgress(STARTED_PROGRESS);
+  }, [host, uri]);
 
   const onLoad = () => {
     const h = history.current;
@@ -39,7 +40,7 @@ export function WebWebView({ controller, style }: WebViewProps): ReactElement {
       else h.depth++;
     }
     h.goingBack = false;
-    controller.reportProgress(100);
+    host.reportProgress(100);
   };
 
   const background =
