@@ -1,8 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { appOpenAdManagerForTests } from '@/ads/AppOpenAdManager';
-import { forgetExitGuardForTests } from '@/ads/exitGuard';
 import { installPlatform } from '@/platform';
 import type {
   AdClient,
@@ -260,12 +258,9 @@ export interface FakePlatform {
 }
 
 /**
- * Installs fakes of every platform interface and the fake web view as the implementation. Like a
- * fresh process, it starts with no app-open ad manager.
+ * Installs fakes of every platform interface and the fake web view as the implementation.
  */
 export function installFakePlatform(): FakePlatform {
-  appOpenAdManagerForTests.forget();
-  forgetExitGuardForTests();
   const host = new FakeToolkitHost();
   const animation = new FakeAnimationPlayer();
   const fake: FakePlatform = {

@@ -1,5 +1,5 @@
 import { AD_UNIT_IDS } from '@/config';
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 import { defaultAdRequest, type AdClient, type FullScreenAd } from '@/platform/ads/types';
 import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock';
 
@@ -131,18 +131,18 @@ export class AppOpenAdManager {
   }
 }
 
-let made: AppOpenAdManager | undefined;
+const managers = new WeakMap<Platform, AppOpenAdManager>();
 
-/** The process's one manager, made by its first use: the root's creation set-up. */
+/**
+ * The process's one manager, made by its first use (the root's creation set-up) on the platform
+ * installed then; a manager never outlives the ad client and clock it was made with.
+ */
 export function _appOpenAdManager(): AppOpenAdManager {
-  made ??= new AppOpenAdManager(platform().ads, platform().clock, exitGuard());
-  return made;
+  const current = platform();
+  let manager = managers.get(current);
+  if (!manager) {
+    manager = new AppOpenAdManager(current.ads, current.clock, exitGuard());
+    managers.set(current, manager);
+  }
+  return manager;
 }
-
-/** Test-only: whether the manager has been made yet, and forgetting it as a fresh process would. */
-export const appOpenAdManagerForTests = {
-  made: (): AppOpenAdManager | undefined => made,
-  forget: (): void => {
-    made = undefined;
-  },
-};

@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 import type { AppLifecycleState, LifecycleObserver, UiToolkit } from '@/platform/ui/types';
 
 type Phase = 'staying' | 'exiting' | 'closing';
@@ -40,15 +40,15 @@ export class ExitGuard implements LifecycleObserver {
   }
 }
 
-let made: ExitGuard | undefined;
+const guards = new WeakMap<Platform, ExitGuard>();
 
-/** The process's one guard, made on first use. */
+/** The process's one guard, made on first use on the platform installed then. */
 export function exitGuard(): ExitGuard {
-  made ??= new ExitGuard(platform().ui);
-  return made;
-}
-
-/** Test-only: forgets the guard, as a fresh process would not have one. */
-export function forgetExitGuardForTests(): void {
-  made = undefined;
+  const current = platform();
+  let guard = guards.get(current);
+  if (!guard) {
+    guard = new ExitGuard(current.ui);
+    guards.set(current, guard);
+  }
+  return guard;
 }

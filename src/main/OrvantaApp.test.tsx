@@ -1,10 +1,6 @@
 import { StrictMode } from 'react';
 
-import {
-  AppOpenAdManager,
-  _appOpenAdManager,
-  appOpenAdManagerForTests,
-} from '@/ads/AppOpenAdManager';
+import { AppOpenAdManager, _appOpenAdManager } from '@/ads/AppOpenAdManager';
 import type { AppLifecycleState } from '@/platform/ui/types';
 import { _WebViewScreenState } from '@/screen/WebViewScreen';
 
@@ -23,11 +19,11 @@ const renderApp = () => renderRoot(fake, <OrvantaApp />);
 describe('creation set-up', () => {
   it('makes the manager, registers the observer, then requests the app-open ad', () => {
     const addObserver = jest.spyOn(fake.ui, 'addObserver');
+    const loadAd = jest.spyOn(AppOpenAdManager.prototype, 'loadAd');
     const load = jest.spyOn(fake.ads, 'loadAppOpenAd');
 
-    expect(appOpenAdManagerForTests.made()).toBeUndefined();
     renderApp();
-    expect(appOpenAdManagerForTests.made()).toBeInstanceOf(AppOpenAdManager);
+    expect(loadAd.mock.contexts).toEqual([_appOpenAdManager()]);
     expect(addObserver.mock.calls[0]?.[0]).toBeInstanceOf(_OrvantaAppState);
     expect(load).toHaveBeenCalledTimes(1);
     expect(addObserver.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
@@ -52,7 +48,6 @@ describe('creation set-up', () => {
     const addObserver = jest.spyOn(fake.ui, 'addObserver');
     const addBackHandler = jest.spyOn(fake.ui, 'addBackHandler');
     construct();
-    expect(appOpenAdManagerForTests.made()).toBeUndefined();
     expect(fake.ads.appOpenLoads).toHaveLength(0);
     expect(fake.ads.banners).toHaveLength(0);
     expect(fake.ads.interstitialLoads).toHaveLength(0);

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
+import type * as Ads from 'react-native-google-mobile-ads';
 import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { loadEveryFormat } from '@/platform/ads/adLoads.testing';
 import { CONSENT_ERROR } from '@/platform/ads/consentGate';
 
 import { createNativeAdClient } from '.';
-import { consentRequestOptions } from './consent';
 import { nativeModule } from './nativeModules.testing';
 import { flush } from '../../../../test/render';
 
@@ -98,14 +98,35 @@ describe('the native ad client initialisation', () => {
     },
   );
 
-  it('passes the debug settings to the consent platform only when set', () => {
-    expect(consentRequestOptions({ geography: '', testDeviceIds: [] })).toEqual({});
-    expect(
-      consentRequestOptions({ geography: 'eea', testDeviceIds: ['33BE2250B43518CC'] }),
-    ).toEqual({
-      debugGeography: AdsConsentDebugGeography.EEA,
-      testDeviceIdentifiers: ['33BE2250B43518CC'],
-    });
-    expect(consentRequestOptions({ geography: 'nowhere', testDeviceIds: [] })).toEqual({});
-  });
+  it.each([
+    ['no debug settings', { geography: '', testDeviceIds: [] }, {}],
+    ['an unknown geography', { geography: 'nowhere', testDeviceIds: [] }, {}],
+    [
+      'a test device in the EEA',
+      { geography: 'eea', testDeviceIds: ['33BE2250B43518CC'] },
+      { debugGeography: AdsConsentDebugGeography.EEA, testDeviceIdentifiers: ['33BE2250B43518CC'] },
+    ],
+  ])(
+    'debug settings, %s: the consent request carries only what is set',
+    async (_, debug, expected) => {
+      // The debug settings are read at import, so the consent step is loaded afresh with them.
+      let gather!: () => Promise<void>;
+      let requestInfoUpdate!: jest.SpyInstance;
+      jest.isolateModules(() => {
+        jest.doMock('@/config', () => ({
+          ...jest.requireActual<object>('@/config'),
+          CONSENT_DEBUG: debug,
+        }));
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const library = require('react-native-google-mobile-ads') as typeof Ads;
+        requestInfoUpdate = jest.spyOn(library.AdsConsent, 'requestInfoUpdate');
+        gather = (require('./consent') as typeof import('./consent')).nativeConsent.gather;
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      jest.dontMock('@/config');
+
+      await gather();
+      expect(requestInfoUpdate.mock.calls).toEqual([[expected]]);
+    },
+  );
 });

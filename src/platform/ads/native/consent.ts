@@ -14,7 +14,7 @@ const geographies: Record<string, AdsConsentDebugGeography> = {
 };
 
 /** The debug settings only act on test devices; on every other device the request is plain. */
-export function consentRequestOptions(debug: typeof CONSENT_DEBUG): AdsConsentInfoOptions {
+function consentRequestOptions(debug: typeof CONSENT_DEBUG): AdsConsentInfoOptions {
   const debugGeography = geographies[debug.geography.toUpperCase()];
   return {
     ...(debugGeography === undefined ? {} : { debugGeography }),

@@ -6,9 +6,9 @@ import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native'
 
 import {
   defaultAdRequest,
+  type AdError,
   type FullScreenAd,
   type FullScreenAdLoadCallbacks,
-  type FullScreenContentCallbacks,
 } from '@/platform/ads/types';
 
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
@@ -50,6 +50,8 @@ const noFillError = expect.objectContaining({
   code: expect.stringContaining(NO_FILL.code),
   message: expect.stringContaining(NO_FILL.message),
 });
+const isNoFill = ({ code, message }: AdError) =>
+  code.includes(NO_FILL.code) && message.includes(NO_FILL.message);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -93,16 +95,6 @@ describe.each(formats)('$format', ({ load, event, native }) => {
     return callbacks.onAdLoaded.mock.calls[0]![0];
   }
 
-  function watch(ad: FullScreenAd): jest.Mocked<Required<FullScreenContentCallbacks>> {
-    const content = {
-      onAdShowedFullScreenContent: jest.fn(),
-      onAdFailedToShowFullScreenContent: jest.fn(),
-      onAdDismissedFullScreenContent: jest.fn(),
-    };
-    ad.setFullScreenContentCallbacks(content);
-    return content;
-  }
-
   describe('loading', () => {
     it('reports loaded, never inside the load call', async () => {
       native.load.mockImplementationOnce((id: number) => emit('loaded', undefined, id));
@@ -125,122 +117,131 @@ describe.each(formats)('$format', ({ load, event, native }) => {
     });
   });
 
-  describe('showing', () => {
-    it('maps opened and closed onto showed and dismissed, with the handle', async () => {
-      const ad = await loaded();
-      const content = watch(ad);
-      native.show.mockResolvedValueOnce(undefined);
-      ad.show();
-      expect(native.show).toHaveBeenCalledWith(requestId, UNIT, expect.anything());
-      emit('opened');
-      await flush();
-      expect(content.onAdShowedFullScreenContent).toHaveBeenCalledWith(ad);
-      emit('closed');
-      await flush();
-      expect(content.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
-      expect(content.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-    });
+  type Step =
+    | 'show'
+    | 'opened'
+    | 'closed'
+    | 'error'
+    | 'dispose'
+    | 'background'
+    | 'active'
+    | 'ageOut'
+    | 'flush';
 
-    it.each([
-      ['an error after the show request', () => emit('error', NO_FILL)],
-      ['a rejected show', () => undefined],
-    ])('reports %s as a failed show, once', async (_, fail) => {
-      const ad = await loaded();
-      const content = watch(ad);
-      native.show.mockRejectedValueOnce(Object.assign(new Error('No fill.'), NO_FILL));
-      ad.show();
-      fail();
-      await flush();
-      emit('closed');
-      await flush();
-      expect(content.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-      expect(content.onAdFailedToShowFullScreenContent.mock.calls[0]).toEqual([ad, noFillError]);
-      expect(content.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  /**
+   * Runs `steps` on a loaded ad whose SDK show resolves or rejects, and returns one trace of the
+   * steps, the SDK calls and the reports, in the order they happened.
+   */
+  async function trace(showResult: 'resolves' | 'rejects', steps: readonly Step[]) {
+    const ad = await loaded();
+    const log: string[] = [];
+    const content = {
+      onAdShowedFullScreenContent: jest.fn(() => log.push('showed')),
+      onAdFailedToShowFullScreenContent: jest.fn((_: FullScreenAd, error: AdError) =>
+        log.push(`failed: ${isNoFill(error) ? 'no fill' : error.code}`),
+      ),
+      onAdDismissedFullScreenContent: jest.fn(() => log.push('dismissed')),
+    };
+    ad.setFullScreenContentCallbacks(content);
+    native.show.mockImplementation(() => {
+      log.push('sdk.show');
+      return showResult === 'resolves'
+        ? Promise.resolve()
+        : Promise.reject(Object.assign(new Error('No fill.'), NO_FILL));
     });
-
-    it('reports a second show as failed, after the call', async () => {
-      const ad = await loaded();
-      const content = watch(ad);
-      native.show.mockResolvedValueOnce(undefined);
-      ad.show();
-      emit('opened');
-      emit('closed');
-      ad.show();
-      expect(content.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-      await flush();
-      expect(content.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-      expect(native.show).toHaveBeenCalledTimes(1);
-    });
-
-    it('holds a show asked for in the background until the app is active again', async () => {
-      const ad = await loaded();
-      const content = watch(ad);
-      native.show.mockResolvedValueOnce(undefined);
-      setAppState('background');
-      ad.show();
-      await flush();
-      expect(native.show).not.toHaveBeenCalled();
-      setAppState('background');
-      expect(native.show).not.toHaveBeenCalled();
-      setAppState('active');
-      expect(native.show).toHaveBeenCalledTimes(1);
-      expect(appStateListeners.size).toBe(0);
-      emit('opened');
-      await flush();
-      expect(content.onAdShowedFullScreenContent).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  describe('a show held in the background', () => {
-    it.each([
-      ['fresh', false, 1, 0],
-      ['stale', true, 0, 1],
-    ])(
-      'asks again on the return whether the ad is stale: %s, it shows or fails',
-      async (_, staleOnReturn, shows, failures) => {
-        const ad = await loaded();
-        const content = watch(ad);
-        native.show.mockResolvedValueOnce(undefined);
-        let stale = !staleOnReturn;
-        setAppState('background');
-        ad.show({ isStale: () => stale });
-        stale = staleOnReturn;
-        setAppState('active');
-        await flush();
-        expect(native.show).toHaveBeenCalledTimes(shows);
-        expect(content.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(failures);
-        expect(appStateListeners.size).toBe(0);
-        emit('opened');
-        await flush();
-        expect(content.onAdShowedFullScreenContent).toHaveBeenCalledTimes(shows);
+    native.destroy.mockImplementation(() => log.push('sdk.destroy'));
+    let stale = false;
+    const run: Record<Exclude<Step, 'flush'>, () => void> = {
+      show: () => ad.show({ isStale: () => stale }),
+      opened: () => emit('opened'),
+      closed: () => emit('closed'),
+      error: () => emit('error', NO_FILL),
+      dispose: () => ad.dispose(),
+      background: () => setAppState('background'),
+      active: () => setAppState('active'),
+      ageOut: () => {
+        stale = true;
       },
+    };
+    // Only a flush lets pending deliveries through; the other steps follow one another at once.
+    for (const step of steps) {
+      log.push(step);
+      if (step === 'flush') await flush();
+      else run[step]();
+    }
+    expect(native.show.mock.calls.every((call) => call[0] === requestId && call[1] === UNIT)).toBe(
+      true,
     );
-  });
+    expect(content.onAdShowedFullScreenContent.mock.calls).toEqual(
+      content.onAdShowedFullScreenContent.mock.calls.map(() => [ad]),
+    );
+    expect(content.onAdDismissedFullScreenContent.mock.calls).toEqual(
+      content.onAdDismissedFullScreenContent.mock.calls.map(() => [ad]),
+    );
+    expect(content.onAdFailedToShowFullScreenContent.mock.calls.map(([handle]) => handle)).toEqual(
+      content.onAdFailedToShowFullScreenContent.mock.calls.map(() => ad),
+    );
+    // Nothing is left listening to the app's state once a show went out or was dropped.
+    expect(appStateListeners.size).toBe(0);
+    return log;
+  }
 
-  describe('release', () => {
-    it('delivers nothing after dispose, not even a report already on its way', async () => {
-      const ad = await loaded();
-      const content = watch(ad);
-      native.show.mockResolvedValueOnce(undefined);
-      ad.show();
-      emit('opened');
-      ad.dispose();
-      emit('closed');
-      await flush();
-      expect(native.destroy).toHaveBeenCalledWith(requestId);
-      expect(content.onAdShowedFullScreenContent).not.toHaveBeenCalled();
-      expect(content.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-    });
-
-    it('drops a held show, so nothing comes on screen later', async () => {
-      const ad = await loaded();
-      setAppState('background');
-      ad.show();
-      ad.dispose();
-      expect(appStateListeners.size).toBe(0);
-      setAppState('active');
-      expect(native.show).not.toHaveBeenCalled();
-      expect(native.destroy).toHaveBeenCalledTimes(1);
-    });
+  it.each<[string, 'resolves' | 'rejects', Step[], string[]]>([
+    [
+      'opened and closed are reported as showed and dismissed',
+      'resolves',
+      ['show', 'opened', 'flush', 'closed', 'flush'],
+      ['show', 'sdk.show', 'opened', 'flush', 'showed', 'closed', 'flush', 'dismissed'],
+    ],
+    [
+      'an error after the show request is one failed show',
+      'rejects',
+      ['show', 'error', 'flush', 'closed', 'flush'],
+      ['show', 'sdk.show', 'error', 'flush', 'failed: no fill', 'closed', 'flush'],
+    ],
+    [
+      'a rejected show is one failed show',
+      'rejects',
+      ['show', 'flush', 'closed', 'flush'],
+      ['show', 'sdk.show', 'flush', 'failed: no fill', 'closed', 'flush'],
+    ],
+    [
+      'a second show fails, after the call, and never reaches the SDK',
+      'resolves',
+      ['show', 'opened', 'closed', 'show', 'flush'],
+      [
+        ...['show', 'sdk.show', 'opened', 'closed', 'show', 'flush'],
+        ...['showed', 'dismissed', 'failed: not-ready'],
+      ],
+    ],
+    [
+      'a show asked for in the background waits until the app is active again',
+      'resolves',
+      ['background', 'show', 'flush', 'background', 'active', 'opened', 'flush'],
+      [
+        ...['background', 'show', 'flush', 'background', 'active'],
+        ...['sdk.show', 'opened', 'flush', 'showed'],
+      ],
+    ],
+    [
+      'a show held until the ad has grown stale fails on the return instead',
+      'resolves',
+      ['background', 'show', 'ageOut', 'active', 'flush'],
+      ['background', 'show', 'ageOut', 'active', 'flush', 'failed: stale'],
+    ],
+    [
+      'after dispose nothing is delivered, not even a report already on its way',
+      'resolves',
+      ['show', 'opened', 'dispose', 'closed', 'flush'],
+      ['show', 'sdk.show', 'opened', 'dispose', 'sdk.destroy', 'closed', 'flush'],
+    ],
+    [
+      'dispose drops a held show, so nothing comes on screen later',
+      'resolves',
+      ['background', 'show', 'dispose', 'active', 'flush'],
+      ['background', 'show', 'dispose', 'sdk.destroy', 'active', 'flush'],
+    ],
+  ])('showing: %s', async (_, showResult, steps, expected) => {
+    expect(await trace(showResult, steps)).toEqual(expected);
   });
 });
