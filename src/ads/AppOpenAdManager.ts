@@ -1,4 +1,5 @@
 import { AD_UNIT_IDS } from '@/config';
+import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
 import { defaultAdRequest, type AdClient, type FullScreenAd } from '@/platform/ads/types';
 import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock';
@@ -131,18 +132,12 @@ export class AppOpenAdManager {
   }
 }
 
-const managers = new WeakMap<Platform, AppOpenAdManager>();
+const managerFor = lazyPerKey(
+  (current: Platform) => new AppOpenAdManager(current.ads, current.clock, exitGuard()),
+);
 
 /**
  * The process's one manager, made by its first use (the root's creation set-up) on the platform
  * installed then; a manager never outlives the ad client and clock it was made with.
  */
-export function _appOpenAdManager(): AppOpenAdManager {
-  const current = platform();
-  let manager = managers.get(current);
-  if (!manager) {
-    manager = new AppOpenAdManager(current.ads, current.clock, exitGuard());
-    managers.set(current, manager);
-  }
-  return manager;
-}
+export const _appOpenAdManager = (): AppOpenAdManager => managerFor(platform());

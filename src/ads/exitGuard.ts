@@ -1,3 +1,4 @@
+import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
 import type { AppLifecycleState, LifecycleObserver, UiToolkit } from '@/platform/ui/types';
 
@@ -40,15 +41,7 @@ export class ExitGuard implements LifecycleObserver {
   }
 }
 
-const guards = new WeakMap<Platform, ExitGuard>();
+const guardFor = lazyPerKey((current: Platform) => new ExitGuard(current.ui));
 
 /** The process's one guard, made on first use on the platform installed then. */
-export function exitGuard(): ExitGuard {
-  const current = platform();
-  let guard = guards.get(current);
-  if (!guard) {
-    guard = new ExitGuard(current.ui);
-    guards.set(current, guard);
-  }
-  return guard;
-}
+export const exitGuard = (): ExitGuard => guardFor(platform());
