@@ -53,6 +53,21 @@ const exitPaths = {
     ad.reportDismissed();
     fake.host.lifecycle('resumed');
   },
+  'the user leaves during the interstitial and comes back to it': (
+    ad: FakeFullScreenAd,
+    during: () => void,
+  ) => {
+    fake.host.lifecycle('paused');
+    ad.reportShowed();
+    // What the preview reports for a hidden tab shown again; on Android the task comes back as it
+    // was left, with no report at all.
+    fake.host.lifecycle('paused');
+    fake.host.lifecycle('resumed');
+    during();
+    expect(exitRequests()).toBe(0);
+    fake.host.lifecycle('resumed');
+    ad.reportDismissed();
+  },
   'the interstitial fails to show': (ad: FakeFullScreenAd, during: () => void) => {
     ad.reportFailedToShow();
     during();
