@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { APP_TITLE } from '@/config';
 import { argbToCss } from '@/lib/color';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
@@ -55,7 +56,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
           style={styles.animation}
         />
         <Text accessibilityRole="header" style={[atSize(body, 20), styles.title]}>
-          Exit ORVANTA?
+          {`Exit ${APP_TITLE}?`}
         </Text>
         <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
         <View style={styles.buttons}>

@@ -1,3 +1,5 @@
+import { BACKGROUND_COLOR } from '@/config';
+import { argbToCss } from '@/lib/color';
 import { previewLifecycle } from '@/platform/preview/lifecycle';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
 
@@ -5,7 +7,7 @@ function showClosedPage(): void {
   const page = document.createElement('main');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
-    'font: 16px sans-serif; color: #b0b3c0; background: #0e0f13; height: 100vh; margin: 0;' +
+    `font: 16px sans-serif; color: #b0b3c0; background: ${argbToCss(BACKGROUND_COLOR)}; height: 100vh; margin: 0;` +
     'display: flex; align-items: center; justify-content: center;';
   page.textContent = 'The app was closed. Reload the page to start it again.';
   document.body.replaceChildren(page);
