@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { adReported, fadedIn, home, withApp } from './app.mjs';
+import { root } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
 const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
 
@@ -60,13 +60,14 @@ async function framesOverTime(app, frames, count) {
   return seen;
 }
 
-test('the exit dialog is laid out as designed, its animation fitted and centred', async () => {
-  const app = await openApp({ query: 'appOpen=noFill&banner=noFill&interstitial=noFill' });
-  try {
-    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+const noAds = { query: 'appOpen=noFill&banner=noFill&interstitial=noFill' };
+
+test('the exit dialog keeps its margins and gaps, its animation fitted and centred', () =>
+  withApp(noAds, async (app) => {
+    await home(app).waitFor();
     await openDialog(app);
     await app.page.locator('[data-testid="exit-animation"] svg').waitFor();
-    await app.page.waitForTimeout(300);
+    await fadedIn(app.page, 'exit-dialog');
     await app.screenshot('exit-dialog');
     const box = (locator) => locator.boundingBox();
     const surface = await box(app.page.getByTestId('exit-dialog'));
@@ -97,20 +98,12 @@ test('the exit dialog is laid out as designed, its animation fitted and centred'
     near(exit.x - (stay.x + stay.width), 12, 'gap between the buttons');
     near(stay.width, exit.width, 'button widths');
     near(stay.height, 48, 'button height');
-    assert.deepEqual(
-      app.errors.filter((e) => /lottie|animation/i.test(String(e))),
-      [],
-    );
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test('each dialog plays its animation from the first frame, forward in whole frames', async () => {
-  const app = await openApp({ query: 'appOpen=noFill&banner=noFill&interstitial=noFill' });
-  try {
+test('each dialog plays its animation from the first frame, forward in whole frames', () =>
+  withApp(noAds, async (app) => {
     const frames = await referenceFrames(app);
-    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+    await home(app).waitFor();
     await openDialog(app);
     const first = await framesOverTime(app, frames, 12);
     assert.ok(!first.includes(-1), `a frame between whole frames was drawn: ${first}`);
@@ -133,7 +126,25 @@ test('each dialog plays its animation from the first frame, forward in whole fra
     const second = await framesOverTime(app, frames, 2);
     assert.ok(second[0] <= 3, `the second dialog started at frame ${second[0]}`);
     assert.equal(await app.page.locator('[data-testid="exit-animation"] svg').count(), 1);
-  } finally {
-    await app.close();
-  }
-});
+  }));
+
+test('while the dialog is open, assistive technology reaches the dialog and nothing behind it', () =>
+  withApp({ query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' }, async (app) => {
+    await home(app).waitFor();
+    await adReported(app.page, 'banner', 'loaded');
+    await app.page.getByText('Test ad').waitFor();
+    const tree = () => app.page.locator('body').ariaSnapshot();
+    const behind = /iframe|Test ad/;
+    assert.match(await tree(), behind);
+
+    await openDialog(app);
+    const open = await tree();
+    assert.doesNotMatch(open, behind);
+    assert.match(open, /heading "Exit ORVANTA\?"/);
+    for (const name of ['Stay', 'Exit', 'Dismiss'])
+      assert.match(open, new RegExp(`button "${name}"`));
+
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    assert.match(await tree(), behind);
+  }));

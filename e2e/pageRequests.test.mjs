@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import ts from 'typescript';
 
-import { START_ADDRESS, launchChromium, openApp } from './harness.mjs';
+import { home, sharedBrowser, withApp } from './app.mjs';
+import { START_ADDRESS } from './harness.mjs';
 
 /** The device web view's page script, taken from its TypeScript module. */
 function deviceFileChooserScript() {
@@ -29,9 +30,9 @@ const FILE_PAGE = `<!doctype html><html><body>
 
 /** How many file choosers opened for a tap on the input, its label and two scripted openings. */
 async function fileChoosersOpened(initScript) {
-  const browser = await launchChromium();
+  const context = await (await sharedBrowser()).newContext();
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     if (initScript) await page.addInitScript(initScript);
     await page.route('**/*', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: FILE_PAGE }),
@@ -46,7 +47,7 @@ async function fileChoosersOpened(initScript) {
     await page.waitForTimeout(300);
     return { opened, pickerError: await page.evaluate(() => window.pickerError) };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
@@ -58,10 +59,9 @@ test('the device page script keeps every file chooser shut', async () => {
   });
 });
 
-test('in the preview, the site is refused the camera, microphone and location without asking', async () => {
-  const app = await openApp({ query: 'banner=noFill&appOpen=noFill' });
-  try {
-    await app.site.getByRole('heading', { name: 'Fixture home' }).waitFor();
+test('in the preview, the site is refused the camera, microphone and location without asking', () =>
+  withApp({ query: 'banner=noFill&appOpen=noFill' }, async (app) => {
+    await home(app).waitFor();
     const site = app.page.frames().find((frame) => frame.url() === START_ADDRESS);
     const answers = await site.evaluate(async () => {
       // Headless Chromium has no camera or microphone, so their state, not a capture, is asked.
@@ -85,8 +85,4 @@ test('in the preview, the site is refused the camera, microphone and location wi
       geolocation: 'denied',
       location: 'denied',
     });
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }));

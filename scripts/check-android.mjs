@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { launcherArtProblems } from './androidArt.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
@@ -161,6 +163,7 @@ try {
   copyProject(project);
   run(['prebuild', '--platform', 'android', '--no-install'], project);
   await checkNativeProject(join(project, 'android'));
+  failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
   run(['export', '--platform', 'android', '--output-dir', bundle], root);
   const js = join(bundle, '_expo', 'static', 'js', 'android');
@@ -176,4 +179,6 @@ if (failures.length) {
   console.error(`Android checks failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-process.stdout.write('Android checks passed: native project, manifest and bundle.\n');
+process.stdout.write(
+  'Android checks passed: native project, manifest, launcher icons, launch screen and bundle.\n',
+);

@@ -6,11 +6,12 @@ import { BannerView, createBannerAd } from './banner';
 import { webConsent } from './consent';
 import { showConsentForm } from './consentForm';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
+import { withAdSignals } from './signals';
 
 /** Test creatives in the page, with every outcome selectable from the query string. */
 export function createWebAdClient(): AdClient {
   const options = readPreviewOptions(window.location.search);
-  return withConsentGate(
+  const gated = withConsentGate(
     {
       initialize: () => new Promise((resolve) => setTimeout(resolve, options.adInitMs)),
       loadAppOpenAd,
@@ -20,4 +21,6 @@ export function createWebAdClient(): AdClient {
     },
     webConsent(options, showConsentForm),
   );
+  // Outside the gate, so that a load the consent state refuses is signalled as the app sees it.
+  return withAdSignals(gated);
 }

@@ -1,0 +1,98 @@
+// The app as a browser test meets it: a fresh browser context per test, in the run's one browser.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import { connectChromium, root, routeFixtureSite } from './harness.mjs';
+
+const artifactsDir = join(root, 'e2e/artifacts');
+mkdirSync(artifactsDir, { recursive: true });
+
+export const PHONE = { width: 412, height: 860 };
+
+const E2E_BROWSER = process.env.E2E_BROWSER;
+const E2E_ORIGIN = process.env.E2E_ORIGIN;
+let connection;
+
+/** The browser `e2e/run.mjs` started for the whole run; each test file connects to it once. */
+export function sharedBrowser() {
+  if (!E2E_BROWSER || !E2E_ORIGIN) {
+    throw new Error('Run the browser tests with `npm run test:e2e`, which serves the preview');
+  }
+  connection ??= connectChromium(E2E_BROWSER);
+  return connection;
+}
+
+after(async () => {
+  if (connection) await (await connection).close();
+});
+
+/**
+ * Opens the preview with the given query string in a fresh context, runs `fn` with it, and then
+ * checks that the page threw nothing. `holdStart` keeps the start page's response back until
+ * `release()` is called, so the progress bar can be seen mid-load.
+ */
+export async function withApp({ query = '', holdStart = false, viewport = PHONE } = {}, fn) {
+  const context = await (await sharedBrowser()).newContext({ viewport, deviceScaleFactor: 1 });
+  try {
+    const siteRequests = [];
+    let release = () => undefined;
+    const startPage = holdStart ? new Promise((resolve) => (release = resolve)) : undefined;
+    await routeFixtureSite(context, E2E_ORIGIN, {
+      seen: (path) => siteRequests.push(path),
+      startPage,
+    });
+    const tab = await context.newPage();
+    const errors = [];
+    tab.on('pageerror', (error) => errors.push(String(error)));
+    await tab.goto(`${E2E_ORIGIN}/${query ? `?${query}` : ''}`);
+    await fn({
+      page: tab,
+      siteRequests,
+      release: () => release(),
+      site: tab.frameLocator('[data-testid="web-view"]'),
+      // A key pressed while the site's frame has focus goes to the site, so back is sent from the app.
+      back: async () => {
+        await tab.evaluate(() => document.activeElement?.blur());
+        await tab.keyboard.press('Escape');
+      },
+      screenshot: (name) => tab.screenshot({ path: join(artifactsDir, `${name}.png`) }),
+    });
+    assert.deepEqual(errors, [], 'the page threw');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The fixture site's start page, as the site's frame shows it. */
+export const home = (app) => app.site.getByRole('heading', { name: 'Fixture home' });
+
+// The preview writes the app's latest report of each ad format ('app-open', 'interstitial',
+// 'banner') to the root element: loaded, load-failed, show-requested, shown, show-failed, dismissed.
+
+/** The latest report of `format`, or null before the first. */
+export const adReport = (page, format) =>
+  page.evaluate((name) => document.documentElement.getAttribute(`data-${name}-ad`), format);
+
+/** Waits until the latest report of `format` is `report`. */
+export const adReported = (page, format, report) =>
+  page.waitForSelector(`html[data-${format}-ad="${report}"]`, { state: 'attached' });
+
+/** Waits until each of `formats` has had a report that ends its load or show, and gives them. */
+export async function adsSettled(page, formats) {
+  const reports = await page.waitForFunction((names) => {
+    const latest = names.map((n) => document.documentElement.getAttribute(`data-${n}-ad`));
+    return latest.every((r) => r !== null && r !== 'show-requested') && latest;
+  }, formats);
+  return reports.jsonValue();
+}
+
+/** Waits until the element with `testId` and everything it is drawn in are fully opaque. */
+export const fadedIn = (page, testId) =>
+  page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return document.querySelector(`[data-testid="${id}"]`) !== null;
+  }, testId);
