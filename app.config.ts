@@ -85,6 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
     ],
+    // A full-screen ad the user left survives their return from the launcher.
+    './plugins/withSingleTopActivity',
+    // Nor do the web view's cookies and storage go to a new device.
     './plugins/withNoDataExtraction',
   ],
 });

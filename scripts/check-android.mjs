@@ -127,6 +127,10 @@ async function checkNativeProject(android) {
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const launchMode = activity.$['android:launchMode'];
+  check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
+
   // The web view's cookies and storage must not leave the device, by backup or device transfer.
   check(application.$['android:allowBackup'] === 'false', 'allowBackup is not false');
   const rules = application.$['android:dataExtractionRules'];

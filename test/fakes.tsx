@@ -14,6 +14,7 @@ import type {
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
   PrivacyOptions,
+  ShowOptions,
 } from '@/platform/ads/types';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
@@ -73,6 +74,7 @@ export class FakeClock implements WallClock {
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks | undefined;
   showCalls = 0;
+  showOptions: ShowOptions | undefined;
   disposeCalls = 0;
 
   constructor(readonly label = 'ad') {}
@@ -80,8 +82,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
   }
-  show(): void {
+  show(options?: ShowOptions): void {
     this.showCalls++;
+    this.showOptions = options;
   }
   dispose(): void {
     this.disposeCalls++;
