@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReport, adsSettled, home, withApp } from './app.mjs';
+import { adReport, adsSettled, fadedIn, home, withApp } from './app.mjs';
 
 const FORMATS = ['app-open', 'interstitial', 'banner'];
 const fast = 'appOpen=noFill&adInitMs=0&adLoadMs=100';
@@ -67,3 +67,43 @@ test('a form left open past start-up’s wait keeps the ads back until it is ans
     await form(app.page).getByRole('button', { name: 'Accept' }).click();
     await checkAds(app.page, true);
   }));
+
+const privacyButton = (page) => page.getByRole('button', { name: 'Privacy options' });
+const exitDialog = (page) => page.getByText('Exit ORVANTA?');
+const openExitDialog = async (app) => {
+  await app.back();
+  await exitDialog(app.page).waitFor();
+};
+
+test('consent required: the exit dialog offers Privacy options, which reopens the form', () =>
+  withApp({ query: `consent=required&${fast}` }, async (app) => {
+    await form(app.page).getByRole('button', { name: 'Accept' }).click();
+    await home(app).waitFor();
+    await openExitDialog(app);
+    await privacyButton(app.page).waitFor();
+    await fadedIn(app.page, 'exit-dialog');
+    await app.screenshot('exit-dialog-privacy-options');
+
+    await privacyButton(app.page).click();
+    await form(app.page).waitFor();
+    await app.screenshot('privacy-options-form');
+    // Back belongs to the form while it is up: the question under it stays.
+    await app.page.keyboard.press('Escape');
+    assert.equal(await exitDialog(app.page).count(), 1);
+    await form(app.page).getByRole('button', { name: 'Decline' }).click();
+    await form(app.page).waitFor({ state: 'detached' });
+    assert.equal(await exitDialog(app.page).count(), 1);
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await exitDialog(app.page).waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByTestId('app-closed').count(), 0);
+  }));
+
+for (const query of ['consent=notRequired', 'consent=formError', 'consent=updateError']) {
+  test(`${query}: the exit dialog has no Privacy options`, () =>
+    withApp({ query: `${query}&${fast}` }, async (app) => {
+      await home(app).waitFor();
+      await openExitDialog(app);
+      await app.page.getByRole('button', { name: 'Exit' }).waitFor();
+      assert.equal(await privacyButton(app.page).count(), 0);
+    }));
+}

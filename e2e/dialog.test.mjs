@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { fadedIn, home, withApp } from './app.mjs';
+import { adReported, fadedIn, home, withApp } from './app.mjs';
 import { root } from './harness.mjs';
 
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
@@ -126,4 +126,25 @@ test('each dialog plays its animation from the first frame, forward in whole fra
     const second = await framesOverTime(app, frames, 2);
     assert.ok(second[0] <= 3, `the second dialog started at frame ${second[0]}`);
     assert.equal(await app.page.locator('[data-testid="exit-animation"] svg').count(), 1);
+  }));
+
+test('while the dialog is open, assistive technology reaches the dialog and nothing behind it', () =>
+  withApp({ query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' }, async (app) => {
+    await home(app).waitFor();
+    await adReported(app.page, 'banner', 'loaded');
+    await app.page.getByText('Test ad').waitFor();
+    const tree = () => app.page.locator('body').ariaSnapshot();
+    const behind = /iframe|Test ad/;
+    assert.match(await tree(), behind);
+
+    await openDialog(app);
+    const open = await tree();
+    assert.doesNotMatch(open, behind);
+    assert.match(open, /heading "Exit ORVANTA\?"/);
+    for (const name of ['Stay', 'Exit', 'Dismiss'])
+      assert.match(open, new RegExp(`button "${name}"`));
+
+    await app.page.getByRole('button', { name: 'Stay' }).click();
+    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    assert.match(await tree(), behind);
   }));

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { ListenerStore } from '@/lib/ListenerStore';
 import { installPlatform } from '@/platform';
 import type {
   AdClient,
@@ -12,6 +13,8 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  PrivacyOptions,
+  ShowOptions,
 } from '@/platform/ads/types';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
@@ -71,6 +74,7 @@ export class FakeClock implements WallClock {
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks | undefined;
   showCalls = 0;
+  showOptions: ShowOptions | undefined;
   disposeCalls = 0;
 
   constructor(readonly label = 'ad') {}
@@ -78,8 +82,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
   }
-  show(): void {
+  show(options?: ShowOptions): void {
     this.showCalls++;
+    this.showOptions = options;
   }
   dispose(): void {
     this.disposeCalls++;
@@ -139,12 +144,23 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
+/** The consent platform's entry point, its requirement set by hand. */
+export class FakePrivacyOptions implements PrivacyOptions {
+  readonly required = new ListenerStore(false);
+  showCalls = 0;
+  show(): Promise<void> {
+    this.showCalls++;
+    return Promise.resolve();
+  }
+}
+
 export class FakeAdClient implements AdClient {
   readonly appOpenLoads: FakeFullScreenLoad[] = [];
   readonly interstitialLoads: FakeFullScreenLoad[] = [];
   readonly banners: FakeBannerAd[] = [];
   bannerViewMounts = 0;
   initializeCalls = 0;
+  readonly privacyOptions = new FakePrivacyOptions();
   private finishInit: { resolve(): void; reject(error: Error): void } | undefined;
 
   initialize(): Promise<void> {

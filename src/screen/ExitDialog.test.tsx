@@ -147,3 +147,49 @@ describe('the exit dialog', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the privacy options entry point', () => {
+  const privacy = () => screen.queryByRole('button', { name: 'Privacy options' });
+
+  it.each([
+    [false, 'not offered'],
+    [true, 'offered, under the two buttons'],
+  ])('required %s: %s', (required) => {
+    fake.ads.privacyOptions.required.set(required);
+    openDialog();
+    const column = screen.getByTestId('exit-dialog');
+    const items = column.findAll(
+      (n: Element) => typeof n.type === 'string' && hostParent(n) === column,
+    );
+    const last = items.at(-1);
+    expect(privacy() !== null).toBe(required);
+    expect(last === hostParent(button('Stay'))).toBe(!required);
+    expect(last === privacy()).toBe(required);
+  });
+
+  it('opens the consent form; the dialog stays open with nothing chosen', () => {
+    fake.ads.privacyOptions.required.set(true);
+    openDialog();
+    fireEvent.press(privacy()!);
+    expect(fake.ads.privacyOptions.showCalls).toBe(1);
+    expect(onStay).not.toHaveBeenCalled();
+    expect(onExit).not.toHaveBeenCalled();
+    expect(screen.getByText('Exit ORVANTA?')).toBeTruthy();
+  });
+
+  it('appears and goes as the consent state changes while the dialog is open', () => {
+    openDialog();
+    expect(privacy()).toBeNull();
+    act(() => fake.ads.privacyOptions.required.set(true));
+    expect(privacy()).not.toBeNull();
+    act(() => fake.ads.privacyOptions.required.set(false));
+    expect(privacy()).toBeNull();
+  });
+
+  it('is a text button: no fill and no outline', () => {
+    fake.ads.privacyOptions.required.set(true);
+    openDialog();
+    expect(styleOf(privacy()!).backgroundColor).toBe('transparent');
+    expect(within(privacy()!).queryByTestId('button-outline')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 import { argbToCss } from '@/lib/color';
+import { useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
 import { Dialog } from '@/platform/ui/Dialog';
@@ -17,6 +18,13 @@ const TITLE_COLOR = 0xffffffff;
 const MESSAGE_COLOR = 0xffb0b3c0;
 const STAY_OUTLINE = { width: 1, color: 0xff3d4152 };
 const EXIT_FILL = 0xffe53935;
+
+const privacyLook = {
+  labelColor: MESSAGE_COLOR,
+  borderRadius: 12,
+  paddingVertical: 10,
+  paddingHorizontal: 12,
+} as const;
 
 const buttonLook = {
   labelColor: 0xffffffff,
@@ -41,9 +49,15 @@ function atSize(style: TextStyle, fontSize: number): TextStyle {
   };
 }
 
-/** Asks whether to leave the app; the caller closes the dialog from either button. */
+/**
+ * Asks whether to leave the app; the caller closes the dialog from either button. Where the consent
+ * platform requires a way back to the consent form, it is offered here, the app's one menu-like
+ * place; the question stays open under the form.
+ */
 export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
-  const { Animation } = platform();
+  const { Animation, ads } = platform();
+  const { privacyOptions } = ads;
+  const privacyRequired = useStore(privacyOptions.required);
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().textTheme.bodyMedium;
   return (
@@ -63,6 +77,14 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
           <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
           <Button label="Exit" onPress={onExit} fillColor={EXIT_FILL} {...buttonLook} />
         </View>
+        {privacyRequired && (
+          <Button
+            label="Privacy options"
+            onPress={() => void privacyOptions.show()}
+            style={styles.privacy}
+            {...privacyLook}
+          />
+        )}
       </View>
     </Dialog>
   );
@@ -80,4 +102,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 8, color: argbToCss(TITLE_COLOR), fontWeight: '700' },
   message: { marginTop: 8, color: argbToCss(MESSAGE_COLOR), textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
+  privacy: { marginTop: 8 },
 });

@@ -6,13 +6,20 @@ import { defaultAdRequest } from './types';
 import { FakeAdClient, type FakeBannerAd } from '../../../test/fakes';
 import { flush } from '../../../test/render';
 
+const settle = (value: boolean | Error) =>
+  value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+
 class FakeConsent implements ConsentStep {
   gatherCalls = 0;
+  privacyFormCalls = 0;
+  privacyRequired: boolean | Error = false;
   constructor(
     public allowsAds: boolean | Error,
     private readonly gatherOutcome: 'done' | 'answered by hand' | Error = 'done',
   ) {}
   answer: () => void = () => undefined;
+  /** Closes the privacy options form; with an error, the form failed to show. */
+  closePrivacyForm: (failure?: Error) => void = () => undefined;
   gather(): Promise<void> {
     this.gatherCalls++;
     if (this.gatherOutcome === 'answered by hand') {
@@ -21,9 +28,16 @@ class FakeConsent implements ConsentStep {
     return this.gatherOutcome === 'done' ? Promise.resolve() : Promise.reject(this.gatherOutcome);
   }
   canRequestAds(): Promise<boolean> {
-    return this.allowsAds instanceof Error
-      ? Promise.reject(this.allowsAds)
-      : Promise.resolve(this.allowsAds);
+    return settle(this.allowsAds);
+  }
+  privacyOptionsRequired(): Promise<boolean> {
+    return settle(this.privacyRequired);
+  }
+  showPrivacyOptionsForm(): Promise<void> {
+    this.privacyFormCalls++;
+    return new Promise((resolve, reject) => {
+      this.closePrivacyForm = (failure) => (failure ? reject(failure) : resolve());
+    });
   }
 }
 
@@ -135,5 +149,96 @@ describe('loads under the consent state', () => {
     expect(view.toJSON()).toBeNull();
     await flush();
     expect(view.getByTestId('banner-view')).toBeTruthy();
+  });
+});
+
+describe('the privacy options entry point', () => {
+  /** Started where the consent state requires the entry point and allows ads. */
+  async function startedWithPrivacyOptions() {
+    const consent = new FakeConsent(true);
+    consent.privacyRequired = true;
+    const { client } = gated(consent);
+    void client.initialize();
+    await flush();
+    return { consent, client };
+  }
+
+  it.each([
+    { name: 'the consent state requires one', state: true, outcome: 'done', offered: true },
+    { name: 'the consent state requires none', state: false, outcome: 'done', offered: false },
+    { name: 'the requirement cannot be read', state: new Error(), outcome: 'done', offered: false },
+    {
+      name: 'the consent step fails but a stored state requires one',
+      state: true,
+      outcome: new Error(),
+      offered: true,
+    },
+  ] as const)('$name: offered $offered once the consent step is done', async (row) => {
+    const { state, outcome, offered } = row;
+    const consent = new FakeConsent(true, outcome);
+    consent.privacyRequired = state;
+    const { client } = gated(consent);
+    expect(client.privacyOptions.required.get()).toBe(false);
+    void client.initialize();
+    await flush();
+    expect(client.privacyOptions.required.get()).toBe(offered);
+  });
+
+  it('is not offered while the consent form is open, and its watchers hear once it is', async () => {
+    const consent = new FakeConsent(true, 'answered by hand');
+    consent.privacyRequired = true;
+    const { client } = gated(consent);
+    const watcher = jest.fn();
+    client.privacyOptions.required.subscribe(watcher);
+    void client.initialize();
+    await flush();
+    expect(client.privacyOptions.required.get()).toBe(false);
+    expect(watcher).not.toHaveBeenCalled();
+
+    consent.answer();
+    await flush();
+    expect(client.privacyOptions.required.get()).toBe(true);
+    expect(watcher).toHaveBeenCalled();
+  });
+
+  it('reopens the form; the choice made there decides the next loads and the requirement', async () => {
+    const { consent, client } = await startedWithPrivacyOptions();
+    const watcher = jest.fn();
+    client.privacyOptions.required.subscribe(watcher);
+
+    let closed = false;
+    void client.privacyOptions.show().then(() => (closed = true));
+    await flush();
+    expect(consent.privacyFormCalls).toBe(1);
+    expect(closed).toBe(false);
+
+    // The user withdraws consent, and the platform no longer asks for the entry point.
+    consent.allowsAds = false;
+    consent.privacyRequired = false;
+    consent.closePrivacyForm();
+    await flush();
+    expect(closed).toBe(true);
+    expect(client.privacyOptions.required.get()).toBe(false);
+    expect(watcher).toHaveBeenCalled();
+    const { failures, failedWith } = loadEveryFormat(client);
+    await flush();
+    expect(failures()).toEqual(failedWith(CONSENT_ERROR));
+  });
+
+  it('shows one form at a time, and again after one that failed to show', async () => {
+    const { consent, client } = await startedWithPrivacyOptions();
+
+    const first = client.privacyOptions.show();
+    const second = client.privacyOptions.show();
+    await flush();
+    expect(consent.privacyFormCalls).toBe(1);
+    consent.closePrivacyForm(new Error('form unavailable'));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(client.privacyOptions.required.get()).toBe(true);
+
+    void client.privacyOptions.show();
+    await flush();
+    expect(consent.privacyFormCalls).toBe(2);
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ReadonlyStore } from '@/lib/ListenerStore';
+
 /** Every request goes out as the default request: no keywords, content address or extras. */
 export type AdRequest = Readonly<Record<string, never>>;
 export const defaultAdRequest: AdRequest = Object.freeze({});
@@ -20,11 +22,19 @@ export interface FullScreenContentCallbacks {
   onAdDismissedFullScreenContent?(ad: FullScreenAd): void;
 }
 
+export interface ShowOptions {
+  /**
+   * Asked when a show held while the app was away is about to go ahead: a stale ad is reported as
+   * failing to show instead.
+   */
+  isStale?(): boolean;
+}
+
 /** A loaded app-open or interstitial ad. */
 export interface FullScreenAd extends AdHandle {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
   /** Returns at once; the outcome arrives through the content callbacks. */
-  show(): void;
+  show(options?: ShowOptions): void;
 }
 
 /** Exactly one of the two is called, always after the load call has returned. */
@@ -62,6 +72,14 @@ export interface BannerViewProps {
   ad: BannerAd;
 }
 
+/** The consent platform's way back to the consent form, for where it requires one. */
+export interface PrivacyOptions {
+  /** Whether the consent state asks for an entry point; false until that state is known. */
+  readonly required: ReadonlyStore<boolean>;
+  /** Shows the form again and settles once it has closed; a form that fails to show is absorbed. */
+  show(): Promise<void>;
+}
+
 /** The Google Mobile Ads SDK, as the app uses it. */
 export interface AdClient {
   /** Completes once the SDK is ready for requests. */
@@ -75,4 +93,5 @@ export interface AdClient {
   createBannerAd(options: BannerAdOptions): BannerAd;
   /** Displays a banner whose load has been requested; one view per banner at a time. */
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly privacyOptions: PrivacyOptions;
 }

@@ -13,7 +13,7 @@ export interface DialogProps {
 export function Dialog({ backgroundColor, borderRadius, children }: DialogProps): ReactElement {
   return (
     <View
-      accessibilityViewIsModal
+      aria-modal
       accessibilityRole="alert"
       style={[styles.surface, { backgroundColor: argbToCss(backgroundColor), borderRadius }]}
     >

@@ -109,3 +109,39 @@ describe('dialogs', () => {
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('dialogs for accessibility services', () => {
+  const reachable = (text: string) => screen.queryByText(text) !== null;
+  const drawn = (text: string) =>
+    screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+  it('hide everything under the topmost dialog, and only while it is open', () => {
+    renderRoot(fake, shell());
+    expect(reachable('home')).toBe(true);
+
+    act(() => {
+      void fake.ui.showDialog(() => <Text>First</Text>);
+    });
+    expect([reachable('home'), reachable('First')]).toEqual([false, true]);
+    expect(drawn('home')).toBe(true);
+
+    act(() => {
+      void fake.ui.showDialog(() => <Text>Second</Text>);
+    });
+    expect([reachable('home'), reachable('First'), reachable('Second')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+
+    act(() => {
+      fake.host.back();
+    });
+    expect([reachable('home'), reachable('First')]).toEqual([false, true]);
+
+    act(() => {
+      fake.host.back();
+    });
+    expect(reachable('home')).toBe(true);
+  });
+});

@@ -171,12 +171,17 @@ export interface AppShellProps {
 /** The app's frame: its title and theme, the home screen, and the dialog pages above it. */
 export function AppShell({ title, theme, home }: AppShellProps): ReactElement {
   const toolkit = useToolkit();
+  const { dialogs } = toolkit;
+  const covered = useStore(dialogs.pages).length > 0;
   useEffect(() => toolkit.setTitle(title), [toolkit, title]);
   return (
     <ThemeContext.Provider value={theme}>
       <View style={[styles.fill, { backgroundColor: argbToCss(theme.pageBackground) }]}>
-        {home}
-        <DialogHost stack={toolkit.dialogs} />
+        {/* Hidden under a dialog; never flattened away, so hiding it does not rebuild the views under it. */}
+        <View style={styles.fill} collapsable={false} aria-hidden={covered}>
+          {home}
+        </View>
+        <DialogHost stack={dialogs} />
       </View>
     </ThemeContext.Provider>
   );

@@ -130,3 +130,41 @@ describe('the native ad client initialisation', () => {
     },
   );
 });
+
+describe('the privacy options entry point on the native client', () => {
+  const withPrivacy = (privacyOptionsRequirementStatus: string) => ({
+    ...info(AdsConsentStatus.OBTAINED, true),
+    privacyOptionsRequirementStatus,
+  });
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('UMP reports %s: offered %s after start-up', async (status, offered) => {
+    consentPlatform({ update: 'answers', form: 'answers', after: withPrivacy(status) });
+    const client = createNativeAdClient();
+    await client.initialize();
+    await flush();
+    expect(client.privacyOptions.required.get()).toBe(offered);
+  });
+
+  it('opens UMP’s privacy options form and reads the requirement again once it closes', async () => {
+    consentPlatform({ update: 'answers', form: 'answers', after: withPrivacy('REQUIRED') });
+    const client = createNativeAdClient();
+    await client.initialize();
+    await flush();
+    let close = () => undefined as void;
+    consentModule.showPrivacyOptionsForm!.mockImplementation(
+      () => new Promise((resolve) => (close = () => resolve(withPrivacy('NOT_REQUIRED')))),
+    );
+    const shown = client.privacyOptions.show();
+    await flush();
+    expect(consentModule.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+
+    consentModule.getConsentInfo!.mockResolvedValue(withPrivacy('NOT_REQUIRED'));
+    close();
+    await shown;
+    expect(client.privacyOptions.required.get()).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import {
   AdsConsent,
   AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
@@ -29,4 +30,10 @@ export const nativeConsent: ConsentStep = {
     await AdsConsent.loadAndShowConsentFormIfRequired();
   },
   canRequestAds: async () => (await AdsConsent.getConsentInfo()).canRequestAds,
+  privacyOptionsRequired: async () =>
+    (await AdsConsent.getConsentInfo()).privacyOptionsRequirementStatus ===
+    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  showPrivacyOptionsForm: async () => {
+    await AdsConsent.showPrivacyOptionsForm();
+  },
 };

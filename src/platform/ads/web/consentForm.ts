@@ -23,8 +23,8 @@ function button(label: string, primary: boolean): HTMLButtonElement {
 }
 
 /**
- * A stand-in for the consent platform's form, drawn over the page as plain DOM: the app itself is
- * not drawn until start-up has the answer.
+ * A stand-in for the consent platform's form, drawn over the page as plain DOM: at start-up the app
+ * itself is not drawn until there is an answer; reopened later, it covers the app.
  */
 export function showConsentForm(): Promise<ConsentChoice> {
   return new Promise((resolve) => {
@@ -71,8 +71,16 @@ export function showConsentForm(): Promise<ConsentChoice> {
     css(note, { margin: '0 0 20px', color: '#5f6368' });
     const actions = document.createElement('div');
     css(actions, { display: 'flex', gap: '12px' });
+    // While the form is up, the back gesture is the form's, as it is for a dialog over the app.
+    const holdBack = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', holdBack, true);
+    const opener = document.activeElement;
     const choose = (choice: ConsentChoice) => () => {
+      window.removeEventListener('keydown', holdBack, true);
       scrim.remove();
+      if (opener instanceof HTMLElement) opener.focus();
       resolve(choice);
     };
     const decline = button('Decline', false);

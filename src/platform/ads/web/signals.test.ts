@@ -1,4 +1,5 @@
 /** @jest-environment jsdom */
+import { ListenerStore } from '@/lib/ListenerStore';
 import {
   STANDARD_BANNER,
   defaultAdRequest,
@@ -24,6 +25,7 @@ function innerClient() {
       return { size, load: () => undefined, dispose: () => undefined };
     },
     BannerView: () => null,
+    privacyOptions: { required: new ListenerStore(false), show: () => Promise.resolve() },
   };
   return { client, loads, banners };
 }

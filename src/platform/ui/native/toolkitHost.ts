@@ -1,4 +1,5 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
+import { hide as hideLaunchScreen } from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
@@ -15,6 +16,10 @@ const lifecycleOf: Record<AppStateStatus, AppLifecycleState> = {
 
 export const nativeToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
+    // Left to itself the launch screen stays until the app's first view, which waits for the ad
+    // client; the consent form shown meanwhile would open behind it. The window beneath is the
+    // launch screen's own colour.
+    hideLaunchScreen();
     AppState.addEventListener('change', (status) => lifecycle(lifecycleOf[status]));
     BackHandler.addEventListener('hardwareBackPress', back);
   },

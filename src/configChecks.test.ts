@@ -1,0 +1,158 @@
+import { AD_UNIT_IDS, START_ADDRESS } from '@/config';
+import {
+  type BuildSettings,
+  checkedAdmobAppId,
+  opaqueColor,
+  TEST_ADMOB_APP_ID,
+} from '@/configChecks';
+
+const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+const OWN_UNITS = {
+  appOpen: 'ca-app-pub-1234567890123456/1111111111',
+  interstitial: 'ca-app-pub-1234567890123456/2222222222',
+  banner: 'ca-app-pub-1234567890123456/3333333333',
+};
+const OWN: BuildSettings = { START_ADDRESS: 'https://example.com/', AD_UNIT_IDS: OWN_UNITS };
+const RELEASE = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: OWN_APP_ID };
+const PREVIEW = { EAS_BUILD_PROFILE: 'preview' };
+
+/** The problems the build stops with, one line each; none when it goes ahead. */
+function problems(
+  settings: Partial<BuildSettings>,
+  env: Parameters<typeof checkedAdmobAppId>[1] = {},
+): string[] {
+  try {
+    checkedAdmobAppId({ ...OWN, ...settings }, env);
+    return [];
+  } catch (error) {
+    return (error as Error).message.split('\n- ').slice(1);
+  }
+}
+
+describe('the start address', () => {
+  it.each([
+    'https://example.com/',
+    'https://example.com',
+    'https://shop.example.co.uk/?from=app',
+    'https://example.com:8443/',
+  ])('%s builds', (address) => {
+    expect(problems({ START_ADDRESS: address }, RELEASE)).toEqual([]);
+  });
+
+  it.each([
+    ['example.com', 'is not an absolute address.'],
+    ['/start', 'is not an absolute address.'],
+    ['', 'is not an absolute address.'],
+    ['https://', 'is not an absolute address.'],
+    ['http://example.com/', 'is not an https address.'],
+    ['ftp://example.com/', 'is not an https address.'],
+    ['javascript:alert(1)', 'is not an https address.'],
+    ['https://example.com/shop/', `must be the site's root: its path must be "/".`],
+  ])('%j stops the build', (address, why) => {
+    expect(problems({ START_ADDRESS: address })).toEqual([
+      `START_ADDRESS "${address}" in src/config.ts ${why}`,
+    ]);
+  });
+});
+
+describe('ad unit ids', () => {
+  it.each([
+    ['', 'empty'],
+    ['ca-app-pub-1234567890123456~1111111111', 'an app id'],
+    ['ca-app-pub-123456789012345/1111111111', '15 digits'],
+    ['ca-app-pub-1234567890123456/111111111', '9 digits'],
+    ['ca-app-pub-1234567890123456/11111111111', '11 digits'],
+    [' ca-app-pub-1234567890123456/1111111111', 'a leading space'],
+    ['CA-APP-PUB-1234567890123456/1111111111', 'upper case'],
+    ['ca-app-pub-1234567890123456/1111111111/', 'a trailing slash'],
+  ])('%j (%s) stops every build, naming its format', (id) => {
+    expect(problems({ AD_UNIT_IDS: { ...OWN_UNITS, interstitial: id } }, PREVIEW)).toEqual([
+      `AD_UNIT_IDS.interstitial "${id}" in src/config.ts is not of the form ca-app-pub-<16 digits>/<10 digits>.`,
+    ]);
+  });
+
+  it("Google's test ids build for development and the preview profile, not for a release", () => {
+    const testUnits = { ...OWN_UNITS, appOpen: AD_UNIT_IDS.appOpen, banner: AD_UNIT_IDS.banner };
+    expect(problems({ AD_UNIT_IDS: testUnits }, {})).toEqual([]);
+    expect(problems({ AD_UNIT_IDS: testUnits }, PREVIEW)).toEqual([]);
+    expect(problems({ AD_UNIT_IDS: testUnits }, RELEASE)).toEqual([
+      expect.stringMatching(
+        /^AD_UNIT_IDS\.appOpen ".*" in src\/config.ts is one of Google's test ids/,
+      ),
+      expect.stringMatching(
+        /^AD_UNIT_IDS\.banner ".*" in src\/config.ts is one of Google's test ids/,
+      ),
+    ]);
+  });
+
+  it('one id for two formats stops the build', () => {
+    const shared = { ...OWN_UNITS, banner: OWN_UNITS.appOpen };
+    expect(problems({ AD_UNIT_IDS: shared })).toEqual([
+      `AD_UNIT_IDS.banner "${OWN_UNITS.appOpen}" in src/config.ts is also AD_UNIT_IDS.appOpen; each format needs its own.`,
+    ]);
+  });
+});
+
+describe('the AdMob app id', () => {
+  it.each([
+    ['unset, for development', {}, TEST_ADMOB_APP_ID],
+    ['unset, for the preview profile', PREVIEW, TEST_ADMOB_APP_ID],
+    ['set, for development', { ADMOB_ANDROID_APP_ID: ` ${OWN_APP_ID} ` }, OWN_APP_ID],
+    ['set, for a release', RELEASE, OWN_APP_ID],
+  ])('%s: the build goes ahead with it', (_case, env, expected) => {
+    expect(checkedAdmobAppId(OWN, env)).toBe(expected);
+  });
+
+  it.each([
+    ['unset, for a release', { EAS_BUILD_PROFILE: 'release' }, 'must be set for the release'],
+    ['a unit id', { ADMOB_ANDROID_APP_ID: OWN_UNITS.banner }, 'is not of the form'],
+    ['cut short', { ...RELEASE, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234~5678' }, 'is not of the'],
+    [
+      "Google's, for a release",
+      { ...RELEASE, ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID },
+      'test app id',
+    ],
+  ])('%s stops the build', (_case, env, why) => {
+    expect(problems({}, env)).toEqual([
+      expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${why}`)),
+    ]);
+  });
+});
+
+describe('the background colour', () => {
+  it.each([
+    ['0xff0e0f13', '#0E0F13', 0xff0e0f13],
+    ['0xff000000', '#000000', 0xff000000],
+    ['0xffffffff', '#FFFFFF', 0xffffffff],
+  ])('%s is %s in Android resources', (_hex, css, argb) => {
+    expect(opaqueColor('BACKGROUND_COLOR', argb)).toBe(css);
+  });
+
+  it.each([
+    ['0x0e0f13 (transparent)', 0x0e0f13],
+    ['0x800e0f13 (half transparent)', 0x800e0f13],
+    ['0x1ff0e0f13 (over 32 bits)', 0x1ff0e0f13],
+    ['-1', -1],
+    ['0.5', 0.5],
+  ])('%s stops the build', (_case, argb) => {
+    expect(() => opaqueColor('BACKGROUND_COLOR', argb)).toThrow(
+      'BACKGROUND_COLOR in src/config.ts must be an opaque colour, 0xffRRGGBB.',
+    );
+  });
+});
+
+test('a release lists every field at fault at once', () => {
+  const broken = {
+    START_ADDRESS: 'http://example.com/',
+    AD_UNIT_IDS: { ...OWN_UNITS, banner: 'x' },
+  };
+  expect(problems(broken, { EAS_BUILD_PROFILE: 'release' })).toEqual([
+    expect.stringMatching(/^START_ADDRESS /),
+    expect.stringMatching(/^AD_UNIT_IDS\.banner /),
+    expect.stringMatching(/^ADMOB_ANDROID_APP_ID /),
+  ]);
+});
+
+test('the compiled-in settings build for development', () => {
+  expect(problems({ START_ADDRESS, AD_UNIT_IDS })).toEqual([]);
+});

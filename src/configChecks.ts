@@ -1,0 +1,102 @@
+/**
+ * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
+ * imports nothing.
+ */
+
+/** Google's sample AdMob account: its app id and ad unit ids only ever serve test ads. */
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const TEST_ADMOB_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
+
+const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** The settings of src/config.ts that a build depends on. */
+export interface BuildSettings {
+  START_ADDRESS: string;
+  AD_UNIT_IDS: Readonly<Record<string, string>>;
+}
+
+/** The build's environment variables. */
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** A build for the Play store (the `release` EAS profile), which must carry no test ids. */
+const isRelease = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'release';
+
+function startAddressProblem(value: string): string | undefined {
+  const field = `START_ADDRESS "${value}" in src/config.ts`;
+  let address: URL;
+  try {
+    address = new URL(value);
+  } catch {
+    return `${field} is not an absolute address.`;
+  }
+  if (address.protocol !== 'https:') return `${field} is not an https address.`;
+  if (address.pathname !== '/') return `${field} must be the site's root: its path must be "/".`;
+  return undefined;
+}
+
+function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): string[] {
+  const problems: string[] = [];
+  const seen = new Map<string, string>();
+  for (const [format, id] of Object.entries(ids)) {
+    const field = `AD_UNIT_IDS.${format} "${id}" in src/config.ts`;
+    if (!AD_UNIT_ID_FORM.test(id)) {
+      problems.push(`${field} is not of the form ca-app-pub-<16 digits>/<10 digits>.`);
+    } else if (release && id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`)) {
+      problems.push(`${field} is one of Google's test ids; a release needs your own AdMob unit.`);
+    }
+    const other = seen.get(id);
+    if (other) problems.push(`${field} is also AD_UNIT_IDS.${other}; each format needs its own.`);
+    seen.set(id, format);
+  }
+  return problems;
+}
+
+/** A 32-bit ARGB setting as the `#RRGGBB` Android resources take; the app's colours are opaque. */
+export function opaqueColor(field: string, argb: number): string {
+  if (!Number.isInteger(argb) || argb < 0xff000000 || argb > 0xffffffff) {
+    throw new Error(`${field} in src/config.ts must be an opaque colour, 0xffRRGGBB.`);
+  }
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/**
+ * The AdMob app id comes from ADMOB_ANDROID_APP_ID: an EAS environment variable of the release
+ * profile's environment (EAS build servers do not see the shell's variables), or the shell for a
+ * local build. Without it, builds other than a release ask for test ads.
+ */
+function admobAppId(env: Env): { id: string; problem?: string } {
+  const id = env.ADMOB_ANDROID_APP_ID?.trim();
+  if (!id) {
+    return isRelease(env)
+      ? { id: '', problem: 'ADMOB_ANDROID_APP_ID must be set for the release build profile.' }
+      : { id: TEST_ADMOB_APP_ID };
+  }
+  if (!ADMOB_APP_ID_FORM.test(id)) {
+    return {
+      id,
+      problem: `ADMOB_ANDROID_APP_ID "${id}" is not of the form ca-app-pub-<16 digits>~<10 digits>.`,
+    };
+  }
+  if (isRelease(env) && id === TEST_ADMOB_APP_ID) {
+    return { id, problem: `ADMOB_ANDROID_APP_ID is Google's test app id; a release needs yours.` };
+  }
+  return { id };
+}
+
+/**
+ * The AdMob app id to build with. Stops the build, naming every field at fault, when the start
+ * address or an id is malformed, or when a release would still carry one of Google's test ids.
+ */
+export function checkedAdmobAppId(settings: BuildSettings, env: Env): string {
+  const appId = admobAppId(env);
+  const problems = [
+    startAddressProblem(settings.START_ADDRESS),
+    ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
+    appId.problem,
+  ].filter((problem): problem is string => problem !== undefined);
+  if (problems.length) {
+    throw new Error(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
+  }
+  return appId.id;
+}
