@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/icon/adaptive-monochrome.png',
     },
     softwareKeyboardLayoutMode: 'resize',
+    // The web view's cookies and storage stay on the device.
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
@@ -83,5 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
     ],
+    // A full-screen ad the user left survives their return from the launcher.
+    './plugins/withSingleTopActivity',
+    // Nor do the web view's cookies and storage go to a new device.
+    './plugins/withNoDataExtraction',
   ],
 });

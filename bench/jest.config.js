@@ -1,9 +1,10 @@
-// The render benchmark runs under the unit tests' preset and set-up, but only through `npm run bench`.
+// The benchmarks run under the unit tests' preset and set-up, but only through `npm run bench`.
 const { jest: base } = require('../package.json');
 
 module.exports = {
   ...base,
   rootDir: '..',
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/realClock.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

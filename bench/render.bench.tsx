@@ -1,19 +1,50 @@
 // Render economy: 1,000 progress reports on the web content screen with the banner strip in, against
 // a bare 2-pixel bar taking the same updates. Both sit in the same app shell under a Profiler.
 import { writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
+import { join } from 'node:path';
 
 import { act } from '@testing-library/react-native';
-import { Component, createRef, Profiler, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  createRef,
+  Profiler,
+  type FunctionComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { APP_TITLE } from '@/config';
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
 import { AppShell } from '@/platform/ui/ReactNativeToolkit';
 import { _WebViewScreenState } from '@/screen/WebViewScreen';
 
 import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { renderRoot } from '../test/render';
+
+// Counts the renders of the layout around the web view, keeping its memo if it has one.
+const mockLayout = { renders: 0 };
+jest.mock('@/screen/WebViewLayout', () => {
+  const actual = jest.requireActual('@/screen/WebViewLayout');
+  const { memo: mockMemo } = jest.requireActual<typeof import('react')>('react');
+  const layout = actual.WebViewLayout as
+    | FunctionComponent<object>
+    | {
+        $$typeof: symbol;
+        type: FunctionComponent<object>;
+        compare: null | ((a: object, b: object) => boolean);
+      };
+  const isMemo = '$$typeof' in layout && layout.$$typeof === Symbol.for('react.memo');
+  const draw = isMemo ? layout.type : (layout as FunctionComponent<object>);
+  const CountedLayout = (props: object) => {
+    mockLayout.renders++;
+    return draw(props);
+  };
+  return {
+    ...actual,
+    WebViewLayout: isMemo ? mockMemo(CountedLayout, layout.compare ?? undefined) : CountedLayout,
+  };
+});
 
 const REPORTS = 1_000;
 const ROUNDS = Number(process.env.BENCH_RENDER_ROUNDS ?? 15);
@@ -37,7 +68,7 @@ async function timeReports(
     fake,
     <AppShell
       title={APP_TITLE}
-      theme={buildTheme()}
+      theme={appTheme}
       home={
         <Profiler id="home" onRender={(_id, _phase, ms) => timing && (commitMs += ms)}>
           {home}
@@ -45,6 +76,8 @@ async function timeReports(
       }
     />,
   );
+  // The strip coming in redraws the layout once; from there on, the reports must not.
+  const layoutBefore = mockLayout.renders;
   await act(async () => fake.ads.banners[0]?.reportLoaded());
   timing = true;
   const start = performance.now();
@@ -52,7 +85,18 @@ async function timeReports(
   const wallMs = performance.now() - start;
   timing = false;
   view.unmount();
-  return { commitMs: commitMs / REPORTS, wallMs: wallMs / REPORTS };
+  return {
+    commitMs: commitMs / REPORTS,
+    wallMs: wallMs / REPORTS,
+    layoutRenders: mockLayout.renders - layoutBefore,
+  };
+}
+
+/** The clock React's Profiler reads must tell fractions of a millisecond. */
+function expectHighResolutionClock() {
+  const readings = Array.from({ length: 50 }, () => performance.now());
+  if (jest.isMockFunction(performance.now) || readings.every(Number.isInteger))
+    throw new Error('performance.now is the preset’s whole-millisecond mock, not the real clock');
 }
 
 async function screenRound() {
@@ -80,6 +124,7 @@ const median = (values: number[]) => {
 };
 
 test('render economy', async () => {
+  expectHighResolutionClock();
   const screen: Awaited<ReturnType<typeof screenRound>>[] = [];
   const bare: Awaited<ReturnType<typeof bareRound>>[] = [];
   // Round -1 warms the JIT and module caches and is not recorded; the order alternates.
@@ -95,12 +140,14 @@ test('render economy', async () => {
     reports: REPORTS,
     rounds: ROUNDS,
     banner: screen.every((r) => r.banner),
+    layoutRenders: Math.max(...screen.map((r) => r.layoutRenders)),
     webViewRenders: Math.max(...screen.map((r) => r.webViewRenders)),
     bannerViewRenders: Math.max(...screen.map((r) => r.bannerViewRenders)),
     screenCommitMs: median(screen.map((r) => r.commitMs)),
     bareCommitMs: median(bare.map((r) => r.commitMs)),
+    commitRatio: median(screen.map((r, i) => r.commitMs / bare[i]!.commitMs)),
     screenWallMs: median(screen.map((r) => r.wallMs)),
     bareWallMs: median(bare.map((r) => r.wallMs)),
   };
-  writeFileSync(process.env.BENCH_RESULT ?? '/dev/stdout', JSON.stringify(result));
+  writeFileSync(join(process.env.BENCH_RESULTS ?? '/tmp', 'render.json'), JSON.stringify(result));
 }, 600_000);

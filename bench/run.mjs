@@ -1,10 +1,12 @@
-// `npm run bench`: builds the app and its comparison apps, runs the three benchmarks and prints one
-// table of ratios measured side by side in this run.
+// `npm run bench`: builds the app and its comparison apps, runs the benchmarks and prints one table
+// of figures measured side by side in this run, each against its budget. Exits non-zero when a
+// budget is missed.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
+import { measureExitDialog } from './exitDialog.mjs';
 import {
   bundledDependencies,
   createBlankApp,
@@ -16,7 +18,9 @@ import {
 import { measureStartup } from './startup.mjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
-const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
+const STARTUP_PAIRS = Math.max(30, Number(process.env.BENCH_STARTUP_PAIRS ?? 40));
+const DIALOG_PAIRS = Number(process.env.BENCH_DIALOG_PAIRS ?? 12);
+const HEAP_BOUND = 512 * 1024;
 const out = (name) => join(scratch, 'exports', name);
 
 say(`Exporting the app and the comparison apps under ${scratch} ...`);
@@ -30,42 +34,54 @@ const [appWeb, blankWeb, depsAndroid, bareAndroid] = await Promise.all([
   exportApp(bare, 'android', out('blank-bare-android')),
 ]);
 
-say('Render economy ...');
-const renderResult = join(scratch, 'render.json');
-const jest = spawnSync('npx', ['jest', '--ci', '--config', 'bench/jest.config.js'], {
+say('Render economy and heap ...');
+const results = join(scratch, 'results');
+mkdirSync(results, { recursive: true });
+const jest = spawnSync('npx', ['jest', '--ci', '--runInBand', '--config', 'bench/jest.config.js'], {
   cwd: root,
   encoding: 'utf8',
-  env: { ...process.env, BENCH_RESULT: renderResult },
+  env: { ...process.env, BENCH_RESULTS: results },
 });
 if (jest.status !== 0) {
   process.stderr.write(jest.stdout + jest.stderr);
   process.exit(jest.status ?? 1);
 }
-const render = JSON.parse(readFileSync(renderResult, 'utf8'));
+const result = (name) => JSON.parse(readFileSync(join(results, `${name}.json`), 'utf8'));
+const render = result('render');
+const heap = result('heap');
 
-say('Preview start-up ...');
-const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, runs: STARTUP_RUNS });
+say(`Preview start-up, ${STARTUP_PAIRS} pairs ...`);
+const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, pairs: STARTUP_PAIRS });
+say(`Exit dialog, ${DIALOG_PAIRS} pairs ...`);
+const dialog = await measureExitDialog({ appDir: appWeb, pairs: DIALOG_PAIRS });
 
 const size = (dir) => statSync(hermesBytecode(dir)).size;
 const bytes = { app: size(appAndroid), deps: size(depsAndroid), bare: size(bareAndroid) };
 
 const f = (n, digits = 2) => n.toFixed(digits);
 const kib = (n) => `${f(n / 1024, 1)} KiB`;
+const spread = (s) => `${f(s.ratio)} (${f(s.p25)}–${f(s.p75)})`;
+// Each row: measure, app, baseline, ratio, budget, and whether it was met (undefined: a record).
 const rows = [
-  ['web view host renders (1,000 reports)', `${render.webViewRenders}`, '1', '-', '= 1'],
-  [
-    'banner view host renders (1,000 reports)',
-    render.banner ? `${render.bannerViewRenders}` : 'no banner',
-    '1',
+  ...[
+    ['layout around the web view renders', render.layoutRenders],
+    ['web view host renders', render.webViewRenders],
+    ['banner view host renders', render.banner ? render.bannerViewRenders : 0],
+  ].map(([measure, count]) => [
+    `${measure} (1,000 reports)`,
+    `${count}`,
     '-',
-    '= 1',
-  ],
+    '-',
+    '≤ 1',
+    count === 1,
+  ]),
   [
     'commit time per report (Profiler)',
     `${f(render.screenCommitMs * 1000, 0)} µs`,
     `${f(render.bareCommitMs * 1000, 0)} µs (bare bar)`,
-    f(render.screenCommitMs / render.bareCommitMs),
-    '≤ 1.50',
+    f(render.commitRatio),
+    '≤ 1.30',
+    render.commitRatio <= 1.3,
   ],
   [
     'wall time per report (act)',
@@ -75,31 +91,57 @@ const rows = [
     'record',
   ],
   [
-    `preview start-up, median of ${startup.runs}`,
-    `${f(startup.app, 0)} ms`,
-    `${f(startup.blank, 0)} ms (blank app)`,
-    f(startup.app / startup.blank),
-    '≤ 1.50',
+    `JS heap after GC, ${heap.cycles} dialogs + ${heap.reports} reports`,
+    `+${kib(heap.growth)}`,
+    `${f(heap.before / 2 ** 20, 1)} MiB before`,
+    '-',
+    `≤ +${kib(HEAP_BOUND)}`,
+    heap.opened > heap.cycles && heap.growth <= HEAP_BOUND,
   ],
   [
-    'Android Hermes bytecode',
-    kib(bytes.app),
-    `${kib(bytes.deps)} (same deps)`,
-    f(bytes.app / bytes.deps, 3),
-    '≤ 1.10',
+    `preview start-up, ${startup.pairs} pairs (IQR)`,
+    `${f(startup.subject, 0)} ms`,
+    `${f(startup.baseline, 0)} ms (blank app)`,
+    spread(startup),
+    '≤ 1.35',
+    startup.ratio <= 1.35,
+  ],
+  [
+    `exit dialog to animation, ${dialog.pairs} pairs (IQR)`,
+    `${f(dialog.subject, 0)} ms (first)`,
+    `${f(dialog.baseline, 0)} ms (later)`,
+    spread(dialog),
+    '≤ 1.30',
+    dialog.ratio <= 1.3,
   ],
   [
     'Android Hermes bytecode',
     kib(bytes.app),
     `${kib(bytes.bare)} (bare template)`,
     f(bytes.app / bytes.bare, 3),
+    '≤ 1.300',
+    bytes.app / bytes.bare <= 1.3,
+  ],
+  [
+    'Android Hermes bytecode',
+    kib(bytes.app),
+    `${kib(bytes.deps)} (same deps)`,
+    f(bytes.app / bytes.deps, 3),
     'record',
   ],
-];
+].map(([measure, app, baseline, ratio, budget, met]) => [
+  measure,
+  app,
+  baseline,
+  ratio,
+  budget,
+  met === undefined ? '' : met ? 'met' : 'MISSED',
+]);
 
-const header = ['measure', 'app', 'baseline', 'ratio', 'target'];
+const header = ['measure', 'app', 'baseline', 'ratio', 'budget', ''];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+const missed = rows.filter((r) => r[5] === 'MISSED');
 say(
   [
     '',
@@ -109,5 +151,7 @@ say(
     '',
     `Same-deps app imports: ${deps.join(', ')}`,
     `${cpus().length} CPUs, ${f(totalmem() / 2 ** 30, 1)} GiB, node ${process.version}, ${new Date().toISOString()}`,
+    missed.length ? `Missed: ${missed.map((r) => r[0]).join('; ')}` : 'Every budget met.',
   ].join('\n'),
 );
+process.exit(missed.length ? 1 : 0);

@@ -1,6 +1,7 @@
 // Preview start-up: navigation start to the first animation frame after a marker element is in the
 // document, for the app (the site's frame, whose insertion requests the start address) and for a
 // blank Expo web app (its only view). Runs alternate between the two, each in a fresh context.
+import { pairRatios } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2e/harness.mjs';
 
 // Runs in the page before any of its scripts.
@@ -27,14 +28,8 @@ async function timeOnce(browser, { origin, query, selector, requests }) {
   return ms;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Medians in milliseconds of `runs` interleaved start-ups of each. */
-export async function measureStartup({ appDir, blankDir, runs }) {
+/** `pairs` start-ups of each, interleaved, as per-pair ratios app / blank (times in ms). */
+export async function measureStartup({ appDir, blankDir, pairs }) {
   const [appServer, blankServer] = await Promise.all([serveDir(appDir), serveDir(blankDir)]);
   const subjects = {
     app: {
@@ -46,20 +41,19 @@ export async function measureStartup({ appDir, blankDir, runs }) {
     blank: { origin: blankServer.origin, query: '', selector: '[data-testid="blank"]' },
   };
   const browser = await launchChromium();
-  const times = { app: [], blank: [] };
+  const measured = [];
   try {
-    // One unrecorded pair warms the browser's own start-up paths.
-    for (let run = -1; run < runs; run++) {
-      const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const name of order) {
-        const ms = await timeOnce(browser, subjects[name]);
-        if (run >= 0) times[name].push(ms);
-      }
+    // One unrecorded pair warms the browser's own start-up paths; the order alternates.
+    for (let pair = -1; pair < pairs; pair++) {
+      const times = {};
+      for (const name of pair % 2 ? ['app', 'blank'] : ['blank', 'app'])
+        times[name] = await timeOnce(browser, subjects[name]);
+      if (pair >= 0) measured.push({ subject: times.app, baseline: times.blank });
     }
   } finally {
     await browser.close();
     appServer.close();
     blankServer.close();
   }
-  return { app: median(times.app), blank: median(times.blank), runs };
+  return pairRatios(measured);
 }

@@ -16,6 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
+import { checkWebViewPatch } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -126,6 +127,24 @@ async function checkNativeProject(android) {
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const launchMode = activity.$['android:launchMode'];
+  check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
+
+  // The web view's cookies and storage must not leave the device, by backup or device transfer.
+  check(application.$['android:allowBackup'] === 'false', 'allowBackup is not false');
+  const rules = application.$['android:dataExtractionRules'];
+  const rulesFile = join(android, 'app/src/main/res/xml', `${rules?.replace('@xml/', '')}.xml`);
+  const rulesXml =
+    rules?.startsWith('@xml/') && existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rulesXml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+    check(
+      /<exclude domain="root" path="\." \/>/.test(body) && !body.includes('<include'),
+      `data extraction rules (${rules}) do not exclude the app's files from ${section}`,
+    );
+  }
+
   const values = (name) => readFileSync(join(android, 'app/src/main/res/values', name), 'utf8');
   check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
   check(
@@ -153,6 +172,7 @@ async function checkNativeProject(android) {
   check(/versionCode \d+/.test(gradle) && /versionName "[^"]+"/.test(gradle), 'no version');
 }
 
+await checkWebViewPatch(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
@@ -176,5 +196,5 @@ if (failures.length) {
   process.exit(1);
 }
 process.stdout.write(
-  'Android checks passed: native project, manifest, launcher icons, launch screen and bundle.\n',
+  'Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n',
 );

@@ -14,6 +14,7 @@ import type {
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
   PrivacyOptions,
+  ShowOptions,
 } from '@/platform/ads/types';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
@@ -73,6 +74,7 @@ export class FakeClock implements WallClock {
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks | undefined;
   showCalls = 0;
+  showOptions: ShowOptions | undefined;
   disposeCalls = 0;
 
   constructor(readonly label = 'ad') {}
@@ -80,8 +82,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
   }
-  show(): void {
+  show(options?: ShowOptions): void {
     this.showCalls++;
+    this.showOptions = options;
   }
   dispose(): void {
     this.disposeCalls++;
@@ -265,6 +268,8 @@ export interface FakePlatform {
   webView: FakeWebView;
   animation: FakeAnimationPlayer;
   Animation: FakeAnimationPlayer['Animation'];
+  // On, the tests of the screen would find a second, hidden exit dialog while the app is idle.
+  warmsUpOffscreen: boolean;
 }
 
 /**
@@ -281,6 +286,7 @@ export function installFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     animation,
     Animation: animation.Animation,
+    warmsUpOffscreen: false,
   };
   installPlatform(fake);
   registerWebViewImplementation(fake.webView.View);

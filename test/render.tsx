@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, type ReactElement, type RefObject } from 'react';
 
 import { APP_TITLE } from '@/config';
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 import { AppShell } from '@/platform/ui/ReactNativeToolkit';
 import { _WebViewScreenState } from '@/screen/WebViewScreen';
 
@@ -20,7 +20,7 @@ export function renderScreen(fake: FakePlatform): ReturnType<typeof render> & {
 } {
   const screen = createRef<_WebViewScreenState>();
   const home = <_WebViewScreenState ref={screen} />;
-  const result = renderRoot(fake, <AppShell title={APP_TITLE} theme={buildTheme()} home={home} />);
+  const result = renderRoot(fake, <AppShell title={APP_TITLE} theme={appTheme} home={home} />);
   return Object.assign(result, { screen });
 }
 

@@ -9,7 +9,12 @@ import { defaultAdRequest } from '@/platform/ads/types';
 import type { AppLifecycleState } from '@/platform/ui/types';
 
 import { type AppOpenAdManager, _appOpenAdManager } from './AppOpenAdManager';
-import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
+import {
+  AD_ERROR,
+  FakeFullScreenAd,
+  installFakePlatform,
+  type FakePlatform,
+} from '../../test/fakes';
 import { renderRoot } from '../../test/render';
 
 const HOUR = 3_600_000_000;
@@ -46,7 +51,12 @@ class Run {
   held: FakeFullScreenAd | null = null;
   out: { ad: FakeFullScreenAd; showed: boolean } | null = null;
   lastShown: number | null = null;
+  /** A show ended without coming on screen: the next ad waits for a return. */
+  holdNext = false;
   rootAlive = true;
+  /** Requests since the foreground period began; an ad on screen takes the app out of it. */
+  periodStartLoads = 0;
+  readonly settledAds: FakeFullScreenAd[] = [];
 
   constructor(
     readonly fake: FakePlatform,
@@ -69,6 +79,7 @@ class Run {
     this.out = { ad: this.held!, showed: false };
     this.shown.add(this.held!);
     this.held = null;
+    this.holdNext = false;
   }
   private expectLoad(): void {
     if (this.loading || this.heldIsFresh()) return;
@@ -92,7 +103,7 @@ class Run {
             this.loading = false;
             this.release(this.held);
             this.held = ad;
-            this.expectShowAttempt();
+            if (!this.holdNext) this.expectShowAttempt();
           }
         : undefined,
       failedToLoad: pending
@@ -109,25 +120,41 @@ class Run {
               out.ad.reportShowed();
               out.showed = true;
               this.lastShown = this.now;
+              this.periodStartLoads = this.fake.ads.appOpenLoads.length;
             }
           : undefined,
       failedToShow:
         out && !out.showed
           ? () => {
               out.ad.reportFailedToShow();
-              this.endShow(out.ad);
+              this.endShow(out.ad, false);
             }
           : undefined,
       dismissed: out?.showed
         ? () => {
             out.ad.reportDismissed();
-            this.endShow(out.ad);
+            this.endShow(out.ad, true);
           }
         : undefined,
       resumed: () => {
+        this.periodStartLoads = this.fake.ads.appOpenLoads.length;
         this.fake.host.lifecycle('resumed');
         if (this.rootAlive) this.expectShowAttempt();
       },
+      lateReport:
+        this.settledAds.length > 0
+          ? () => {
+              // What a client might still send for an ad already settled; none may count.
+              const ad = this.settledAds[Math.floor(rand() * this.settledAds.length)]!;
+              const callbacks = ad.callbacks!;
+              const reports = [
+                () => callbacks.onAdShowedFullScreenContent?.(ad),
+                () => callbacks.onAdDismissedFullScreenContent?.(ad),
+                () => callbacks.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+              ];
+              reports[Math.floor(rand() * reports.length)]!();
+            }
+          : undefined,
       otherState: () => {
         this.fake.host.lifecycle(OTHER_STATES[Math.floor(rand() * OTHER_STATES.length)]!);
       },
@@ -153,14 +180,22 @@ class Run {
             this.rootAlive = false;
             this.release(this.held);
             this.held = null;
+            if (out) this.settle(out.ad);
+            this.out = null;
           }
         : undefined,
     };
   }
 
-  private endShow(ad: FakeFullScreenAd): void {
+  private settle(ad: FakeFullScreenAd): void {
     this.release(ad);
+    this.settledAds.push(ad);
+  }
+
+  private endShow(ad: FakeFullScreenAd, cameOnScreen: boolean): void {
+    this.settle(ad);
     this.out = null;
+    if (!cameOnScreen) this.holdNext = true;
     this.expectLoad();
   }
 
@@ -216,7 +251,10 @@ class Run {
       if (lastShownBefore !== null && this.now - lastShownBefore <= LIMIT)
         broken.push(`${ad.label} shown within 4 h of the last show`);
     }
-    if (step === 'dispose' && manager._appOpenAd !== null) broken.push('an ad held after dispose');
+    if (step === 'dispose' && (manager._appOpenAd !== null || manager._isShowingAd))
+      broken.push('an ad held or out after dispose');
+    if (loads.length - this.periodStartLoads > 2)
+      broken.push('more than two requests in one foreground period');
     return broken;
   }
 }

@@ -2,7 +2,7 @@ import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest } from '@/platform/ads/types';
 
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { FakeAdClient, FakeClock, type FakeFullScreenAd } from '../../test/fakes';
+import { AD_ERROR, FakeAdClient, FakeClock, type FakeFullScreenAd } from '../../test/fakes';
 
 const US = 1;
 const HOUR = 3_600_000_000 * US;
@@ -13,7 +13,7 @@ let manager: AppOpenAdManager;
 beforeEach(() => {
   ads = new FakeAdClient();
   clock = new FakeClock();
-  manager = new AppOpenAdManager(ads, clock);
+  manager = new AppOpenAdManager(ads, clock, { holdsAppOpenAds: false });
 });
 
 const lastLoad = () => ads.appOpenLoads[ads.appOpenLoads.length - 1]!;
@@ -125,13 +125,121 @@ describe('showing', () => {
     expect(manager._appOpenAd).toBe(next);
     expect(out.showCalls).toBe(1);
   });
+});
 
-  it('shows again as soon as loaded after a failed show, since nothing came on screen', () => {
+describe('a show that never came on screen', () => {
+  it.each([
+    ['failed to show', (ad: FakeFullScreenAd) => ad.reportFailedToShow()],
+    ['dismissed without a showed report', (ad: FakeFullScreenAd) => ad.reportDismissed()],
+  ])('one that %s: the next ad is held until a return offers it', (_, end) => {
     manager.loadAd();
-    lastLoad().succeed().reportFailedToShow();
+    end(lastLoad().succeed());
     const next = lastLoad().succeed();
-    expect(next.showCalls).toBe(1);
+    expect(next.showCalls).toBe(0);
+    expect(manager._appOpenAd).toBe(next);
     expect(manager._lastShownTime).toBeNull();
+
+    manager.showAdIfAvailable();
+    expect(next.showCalls).toBe(1);
+  });
+
+  /**
+   * Runs `start`, then fails every ad that is asked to show and fills every load until nothing is
+   * left to do; returns the requests sent meanwhile.
+   */
+  const made: FakeFullScreenAd[] = [];
+  beforeEach(() => {
+    made.length = 0;
+  });
+  function requestsWithFailingShows(start: () => void): number {
+    const before = ads.appOpenLoads.length;
+    start();
+    // Bounded, so that a loop shows as a count instead of a hang.
+    for (let step = 0; step < 50; step++) {
+      const out = made.find((ad) => ad.showCalls > 0 && ad.disposeCalls === 0);
+      const pending = ads.appOpenLoads.find((load) => !load.settled);
+      if (out) out.reportFailedToShow();
+      else if (pending) made.push(pending.succeed());
+      else break;
+    }
+    return ads.appOpenLoads.length - before;
+  }
+
+  it('keeps requests to two in the first foreground period and one in each later one', () => {
+    expect(requestsWithFailingShows(() => manager.loadAd())).toBe(2);
+    for (let period = 0; period < 5; period++) {
+      const held = manager._appOpenAd as FakeFullScreenAd;
+      expect(requestsWithFailingShows(() => manager.showAdIfAvailable())).toBe(1);
+      expect(held.showCalls).toBe(1);
+    }
+  });
+
+  it('offers the held ad at a return only while the rules allow it', () => {
+    requestsWithFailingShows(() => manager.loadAd());
+    const held = manager._appOpenAd as FakeFullScreenAd;
+    clock.advance(4 * HOUR);
+    manager.showAdIfAvailable();
+    expect(held.showCalls).toBe(0);
+    expect(ads.appOpenLoads).toHaveLength(2);
+  });
+});
+
+describe('a show the client holds while the app is away', () => {
+  it.each`
+    held            | heldFor          | stale
+    ${'4 h − 1 µs'} | ${4 * HOUR - US} | ${false}
+    ${'4 h'}        | ${4 * HOUR}      | ${true}
+  `('after $held of holding, the ad is stale: $stale', ({ heldFor, stale }) => {
+    manager.loadAd();
+    const loadedAt = clock.micros;
+    const ad = lastLoad().succeed();
+    expect(ad.showCalls).toBe(1);
+    clock.micros = loadedAt + heldFor;
+    expect(ad.showOptions?.isStale?.()).toBe(stale);
+  });
+});
+
+describe('reports of a show already settled', () => {
+  /** The first ad shown and dismissed, then the next one out for showing 4 h later. */
+  function secondAdOut() {
+    manager.loadAd();
+    const first = lastLoad().succeed();
+    first.reportShowed();
+    clock.advance(HOUR);
+    first.reportDismissed();
+    const second = lastLoad().succeed();
+    clock.advance(3 * HOUR + US);
+    manager.showAdIfAvailable();
+    expect(second.showCalls).toBe(1);
+    return { first, second, shownAt: manager._lastShownTime };
+  }
+
+  it.each([
+    [
+      'a second dismissal',
+      (ad: FakeFullScreenAd) => ad.callbacks?.onAdDismissedFullScreenContent?.(ad),
+    ],
+    [
+      'a show failure after the dismissal',
+      (ad: FakeFullScreenAd) => ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+    ],
+    [
+      'a late showed report',
+      (ad: FakeFullScreenAd) => ad.callbacks?.onAdShowedFullScreenContent?.(ad),
+    ],
+  ])('%s of the first ad is ignored', (_, late) => {
+    const { first, second, shownAt } = secondAdOut();
+    late(first);
+    expect(first.disposeCalls).toBe(1);
+    expect(manager._isShowingAd).toBe(true);
+    expect(manager._lastShownTime).toBe(shownAt);
+    expect(ads.appOpenLoads).toHaveLength(2);
+
+    second.reportShowed();
+    second.reportDismissed();
+    expect(second.disposeCalls).toBe(1);
+    expect(manager._isShowingAd).toBe(false);
+    expect(ads.appOpenLoads).toHaveLength(3);
   });
 });
 
@@ -153,6 +261,23 @@ describe('dispose', () => {
       _isShowingAd: false,
       _isLoadingAd: false,
     });
+  });
+
+  it.each([
+    ['asked for, with no report yet', () => undefined],
+    ['on screen', (ad: FakeFullScreenAd) => ad.reportShowed()],
+  ])('settles an ad out for showing, %s: released, and its reports ignored', (_, before) => {
+    manager.loadAd();
+    const ad = lastLoad().succeed();
+    before(ad);
+    manager.dispose();
+    expect(ad.disposeCalls).toBe(1);
+    expect(manager._isShowingAd).toBe(false);
+
+    ad.callbacks?.onAdDismissedFullScreenContent?.(ad);
+    ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR);
+    expect(ad.disposeCalls).toBe(1);
+    expect(ads.appOpenLoads).toHaveLength(1);
   });
 
   it('with nothing held releases nothing and leaves a load in flight to complete', () => {

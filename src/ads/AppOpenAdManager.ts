@@ -1,9 +1,17 @@
 import { AD_UNIT_IDS } from '@/config';
+import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
 import { defaultAdRequest, type AdClient, type FullScreenAd } from '@/platform/ads/types';
 import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock';
 
+import { exitGuard } from './exitGuard';
+
 const FOUR_HOURS = 4 * 60 * 60 * MICROS_PER_SECOND;
+
+/** What the manager asks before a show: whether the app is on its way out. */
+export interface ShowGate {
+  readonly holdsAppOpenAds: boolean;
+}
 
 /**
  * Holds at most one app-open ad and decides when it may come on screen: a held ad four hours old
@@ -19,19 +27,28 @@ export class AppOpenAdManager {
   _isShowingAd = false;
   _isLoadingAd = false;
 
+  /** The ad out for showing: only its own first end report settles the show. */
+  private _shownAd: FullScreenAd | null = null;
+  /**
+   * The last show ended without coming on screen. Showing the next ad as soon as it loads would
+   * repeat the failure as fast as ads load, so it waits for a return to the foreground.
+   */
+  private _holdNextAd = false;
+
   private readonly _ads: AdClient;
   private readonly _clock: WallClock;
+  private readonly _gate: ShowGate;
 
-  constructor(ads: AdClient, clock: WallClock) {
+  constructor(ads: AdClient, clock: WallClock, gate: ShowGate) {
     this._ads = ads;
     this._clock = clock;
+    this._gate = gate;
   }
 
   get isAdAvailable(): boolean {
     if (this._appOpenAd === null) return false;
     if (this._loadTime === null) return false;
-    // A clock set back makes this negative, which still counts as fresh.
-    return this._clock.nowMicros() - this._loadTime < AppOpenAdManager.maxAdAge;
+    return this._isFresh(this._loadTime);
   }
 
   get _canShowNow(): boolean {
@@ -49,7 +66,7 @@ export class AppOpenAdManager {
         this._appOpenAd = ad;
         this._loadTime = this._clock.nowMicros();
         this._isLoadingAd = false;
-        this.showAdIfAvailable();
+        if (!this._holdNextAd) this.showAdIfAvailable();
       },
       onAdFailedToLoad: () => {
         this._releaseHeldAd();
@@ -59,31 +76,51 @@ export class AppOpenAdManager {
   }
 
   showAdIfAvailable(): void {
+    if (this._gate.holdsAppOpenAds) return;
     if (this._isShowingAd) return;
     if (!this.isAdAvailable) return;
     if (!this._canShowNow) return;
-    // isAdAvailable has just seen an ad held.
+    // isAdAvailable has just seen an ad and its load time held.
     const ad = this._appOpenAd as FullScreenAd;
+    const loadTime = this._loadTime as number;
     this._appOpenAd = null;
     this._loadTime = null;
     this._isShowingAd = true;
+    this._shownAd = ad;
+    this._holdNextAd = false;
+    let cameOnScreen = false;
     ad.setFullScreenContentCallbacks({
       onAdShowedFullScreenContent: () => {
+        if (this._shownAd !== ad) return;
+        cameOnScreen = true;
         this._lastShownTime = this._clock.nowMicros();
       },
-      onAdFailedToShowFullScreenContent: (shown) => this._finishShow(shown),
-      onAdDismissedFullScreenContent: (shown) => this._finishShow(shown),
+      onAdFailedToShowFullScreenContent: () => this._finishShow(ad, cameOnScreen),
+      onAdDismissedFullScreenContent: () => this._finishShow(ad, cameOnScreen),
     });
-    ad.show();
+    ad.show({ isStale: () => !this._isFresh(loadTime) });
   }
 
   dispose(): void {
     this._releaseHeldAd();
+    // A show still held by the client or on its way ends here too, so nothing of it outlives us.
+    this._shownAd?.dispose();
+    this._shownAd = null;
+    this._isShowingAd = false;
   }
 
-  private _finishShow(shown: FullScreenAd): void {
+  /** A clock set back makes the age negative, which still counts as fresh. */
+  private _isFresh(loadTime: number): boolean {
+    return this._clock.nowMicros() - loadTime < AppOpenAdManager.maxAdAge;
+  }
+
+  private _finishShow(ad: FullScreenAd, cameOnScreen: boolean): void {
+    // A duplicate or late report of a show already settled must not end a later one.
+    if (this._shownAd !== ad) return;
+    this._shownAd = null;
     this._isShowingAd = false;
-    shown.dispose();
+    if (!cameOnScreen) this._holdNextAd = true;
+    ad.dispose();
     this.loadAd();
   }
 
@@ -95,18 +132,12 @@ export class AppOpenAdManager {
   }
 }
 
-const managers = new WeakMap<Platform, AppOpenAdManager>();
+const managerFor = lazyPerKey(
+  (current: Platform) => new AppOpenAdManager(current.ads, current.clock, exitGuard()),
+);
 
 /**
  * The process's one manager, made by its first use (the root's creation set-up) on the platform
  * installed then; a manager never outlives the ad client and clock it was made with.
  */
-export function _appOpenAdManager(): AppOpenAdManager {
-  const current = platform();
-  let manager = managers.get(current);
-  if (!manager) {
-    manager = new AppOpenAdManager(current.ads, current.clock);
-    managers.set(current, manager);
-  }
-  return manager;
-}
+export const _appOpenAdManager = (): AppOpenAdManager => managerFor(platform());

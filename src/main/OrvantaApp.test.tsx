@@ -1,8 +1,11 @@
+import { StrictMode } from 'react';
+
 import { AppOpenAdManager, _appOpenAdManager } from '@/ads/AppOpenAdManager';
 import type { AppLifecycleState } from '@/platform/ui/types';
+import { _WebViewScreenState } from '@/screen/WebViewScreen';
 
 import { OrvantaApp, _OrvantaAppState } from './OrvantaApp';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { FakeBannerAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { renderRoot } from '../../test/render';
 
 let fake: FakePlatform;
@@ -24,6 +27,56 @@ describe('creation set-up', () => {
     expect(addObserver.mock.calls[0]?.[0]).toBeInstanceOf(_OrvantaAppState);
     expect(load).toHaveBeenCalledTimes(1);
     expect(addObserver.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
+  });
+
+  it('sends the app-open request before the screen requests its banner and interstitial', () => {
+    const requests = [
+      jest.spyOn(fake.ads, 'loadAppOpenAd'),
+      jest.spyOn(FakeBannerAd.prototype, 'load'),
+      jest.spyOn(fake.ads, 'loadInterstitialAd'),
+    ];
+    renderApp();
+    const order = requests.map((request) => request.mock.invocationCallOrder);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1]);
+    expect(order.flat()).toEqual(order.flat().sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['root', () => new _OrvantaAppState({})],
+    ['screen', () => new _WebViewScreenState({})],
+  ])('a %s state that React constructs and discards leaves nothing behind', (_, construct) => {
+    const addObserver = jest.spyOn(fake.ui, 'addObserver');
+    const addBackHandler = jest.spyOn(fake.ui, 'addBackHandler');
+    construct();
+    expect(fake.ads.appOpenLoads).toHaveLength(0);
+    expect(fake.ads.banners).toHaveLength(0);
+    expect(fake.ads.interstitialLoads).toHaveLength(0);
+    expect(addObserver).not.toHaveBeenCalled();
+    expect(addBackHandler).not.toHaveBeenCalled();
+  });
+
+  it('under StrictMode leaves one observer, one live banner and one held interstitial', () => {
+    const view = renderRoot(
+      fake,
+      <StrictMode>
+        <OrvantaApp />
+      </StrictMode>,
+    );
+    expect(fake.ads.appOpenLoads).toHaveLength(1);
+    const show = jest.spyOn(_appOpenAdManager(), 'showAdIfAvailable');
+    fake.host.lifecycle('resumed');
+    expect(show).toHaveBeenCalledTimes(1);
+
+    const live = fake.ads.banners.filter((banner) => banner.disposeCalls === 0);
+    expect(live).toHaveLength(1);
+    expect(live[0]!.loadCalls).toBe(1);
+    expect(view.getByTestId('banner-view', { includeHiddenElements: true })).toBeTruthy();
+
+    const interstitials = fake.ads.interstitialLoads.map((load) => load.succeed());
+    expect(interstitials.filter((ad) => ad.disposeCalls === 0)).toHaveLength(1);
+    view.unmount();
+    expect(fake.ads.banners.every((banner) => banner.disposeCalls === 1)).toBe(true);
+    expect(interstitials.every((ad) => ad.disposeCalls === 1)).toBe(true);
   });
 
   it('reports nothing for the state the app is already in', () => {

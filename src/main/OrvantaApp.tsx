@@ -8,7 +8,7 @@ import { ToolkitState } from '@/platform/ui/ToolkitState';
 import type { AppLifecycleState, LifecycleObserver } from '@/platform/ui/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
 
-import { buildTheme } from './theme';
+import { appTheme } from './theme';
 
 const home = <WebViewScreen />;
 
@@ -19,11 +19,16 @@ export function OrvantaApp(): ReactElement {
 
 /** Also the app's lifecycle observer, which offers an app-open ad on every return to the foreground. */
 export class _OrvantaAppState extends ToolkitState implements LifecycleObserver {
-  // Set up before the first layout, so the app-open request goes out ahead of the screen's own.
-  constructor(props: object) {
-    super(props);
+  private _isSetUp = false;
+
+  protected override initState(): void {
     platform().ui.addObserver(this);
     _appOpenAdManager().loadAd();
+    // Children are set up before their parent, so the screen, whose set-up sends its own two
+    // requests, is laid out only now: the app-open request goes out first.
+    this.setStateAndRedraw(() => {
+      this._isSetUp = true;
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -35,7 +40,8 @@ export class _OrvantaAppState extends ToolkitState implements LifecycleObserver 
     _appOpenAdManager().dispose();
   }
 
-  override render(): ReactElement {
-    return <AppShell title={APP_TITLE} theme={buildTheme()} home={home} />;
+  override render(): ReactElement | null {
+    if (!this._isSetUp) return null;
+    return <AppShell title={APP_TITLE} theme={appTheme} home={home} />;
   }
 }

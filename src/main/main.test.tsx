@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
+import { argbToCss } from '@/lib/color';
+
+import { colorScheme } from './colorScheme.generated';
 import { AD_CLIENT_INIT_TIMEOUT_MS, main, registerPlugins, SYSTEM_BAR_STYLE } from './main';
-import { buildTheme } from './theme';
+import { appTheme } from './theme';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush } from '../../test/render';
 
@@ -84,16 +87,21 @@ describe('main', () => {
 });
 
 describe('theme', () => {
-  it('is the same light theme whatever the system colour scheme', () => {
-    const scheme = jest.spyOn(Appearance, 'getColorScheme');
-    scheme.mockReturnValue('dark');
-    const dark = buildTheme();
-    scheme.mockReturnValue('light');
-    expect(buildTheme()).toEqual(dark);
+  it('draws in the light scheme while the system is in dark mode', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    render(<fake.ui.RootHost />);
+    const started = main();
+    await act(async () => {
+      fake.ads.completeInitialization();
+      await started;
+    });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({
+      backgroundColor: argbToCss(colorScheme.primary),
+    });
   });
 
   it('is a light scheme from the dark seed, on the dark page background', () => {
-    const { colorScheme, pageBackground } = buildTheme();
+    const { colorScheme, pageBackground } = appTheme;
     expect(pageBackground).toBe(0xff0e0f13);
     const luminance = (argb: number) =>
       ((argb >> 16) & 0xff) + ((argb >> 8) & 0xff) + (argb & 0xff);

@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
-
 import type { AdClient } from '@/platform/ads/types';
-import type { AnimationProps } from '@/platform/animation/types';
+import type { AnimationPlayer } from '@/platform/animation/types';
 import type { UiToolkit } from '@/platform/ui/types';
 
 import type { WallClock } from './clock';
@@ -12,7 +10,12 @@ export interface Platform {
   readonly ads: AdClient;
   readonly clock: WallClock;
   /** A Lottie player; each mounted one loads and plays on its own. */
-  readonly Animation: ComponentType<AnimationProps>;
+  readonly Animation: AnimationPlayer;
+  /**
+   * Whether the app may draw what it shows later once out of sight when idle, so that its first
+   * showing is as quick as later ones.
+   */
+  readonly warmsUpOffscreen: boolean;
 }
 
 let installed: Platform | undefined;

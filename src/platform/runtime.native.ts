@@ -18,5 +18,6 @@ export const runtimePlatform: RuntimePlatform = {
   },
   clock: systemClock,
   Animation: createAnimationPlayer(NativeLottieRenderer),
+  warmsUpOffscreen: true,
   webViewPlugin: nativeWebViewPlugin,
 };

@@ -1,7 +1,7 @@
 import { lazy } from '@/lib/lazy';
 import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
-import { WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
 import { previewClock } from '@/platform/preview/clock';
 import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
 import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
@@ -17,6 +17,7 @@ export const runtimePlatform: RuntimePlatform = {
     return adClient();
   },
   clock: previewClock,
-  Animation: createAnimationPlayer(WebLottieRenderer),
+  Animation: createAnimationPlayer(WebLottieRenderer, warmUpLottieWeb),
+  warmsUpOffscreen: true,
   webViewPlugin: webWebViewPlugin,
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 import { AppShell } from '@/platform/ui/ReactNativeToolkit';
 
 import * as exitAnimation from './exitAnimation';
@@ -9,7 +9,7 @@ import { ExitDialog } from './ExitDialog';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flush, renderRoot } from '../../test/render';
 
-const base = buildTheme();
+const base = appTheme;
 // Distinct families show which text style each text was built on.
 const theme = {
   ...base,
@@ -35,11 +35,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function openDialog() {
+async function openDialog() {
   renderRoot(fake, <AppShell title="Test" theme={theme} home={<Text>home</Text>} />);
   act(() => {
     void fake.ui.showDialog(() => <ExitDialog onStay={onStay} onExit={onExit} />);
   });
+  await screen.findByTestId('exit-dialog');
 }
 
 const styleOf = (element: { props: { style?: StyleProp<object> } }) =>
@@ -61,15 +62,15 @@ describe('the exit dialog', () => {
   it.each([
     ['Stay', onStay, onExit],
     ['Exit', onExit, onStay],
-  ])('"%s" calls only its own handler', (name, pressed, other) => {
-    openDialog();
+  ])('"%s" calls only its own handler', async (name, pressed, other) => {
+    await openDialog();
     fireEvent.press(button(name));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('draws the surface, its margin and the column of animation, texts and buttons', () => {
-    openDialog();
+  it('draws the surface, its margin and the column of animation, texts and buttons', async () => {
+    await openDialog();
     const column = screen.getByTestId('exit-dialog');
     expect(styleOf(hostParent(column))).toMatchObject({
       backgroundColor: '#1a1c24',
@@ -108,8 +109,8 @@ describe('the exit dialog', () => {
     });
   });
 
-  it('draws "Stay" outlined and "Exit" filled, both with white labels in the button text style', () => {
-    openDialog();
+  it('draws "Stay" outlined and "Exit" filled, both with white labels in the button text style', async () => {
+    await openDialog();
     const shape = { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 0, flex: 1 };
     expect(styleOf(button('Stay'))).toMatchObject({ ...shape, backgroundColor: 'transparent' });
     expect(styleOf(button('Exit'))).toMatchObject({ ...shape, backgroundColor: '#e53935' });
@@ -128,7 +129,7 @@ describe('the exit dialog', () => {
   });
 
   it('plays the bundled artwork in its box once laid out', async () => {
-    openDialog();
+    await openDialog();
     layOutAnimation();
     await flush();
     expect(screen.getByTestId('animation-drawing')).toBeTruthy();
@@ -137,7 +138,7 @@ describe('the exit dialog', () => {
 
   it('works as usual with an empty box when the artwork is unreadable', async () => {
     jest.spyOn(exitAnimation, 'loadExitAnimation').mockResolvedValue('{"v":"5.7.4","fr":');
-    openDialog();
+    await openDialog();
     layOutAnimation();
     await flush();
     expect(screen.queryByTestId('animation-drawing')).toBeNull();

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { exitGuard } from '@/ads/exitGuard';
 import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { whenIdle } from '@/lib/lazyModule';
 import { SetOnce } from '@/lib/SetOnce';
 import { platform } from '@/platform';
 import {
@@ -15,12 +17,25 @@ import {
   type WebViewController,
 } from '@/platform/webView/WebViewController';
 
-import { ExitDialog } from './ExitDialog';
+import {
+  endExitDialogWarmUp,
+  ExitDialogWarmUp,
+  LazyExitDialog,
+  preloadExitDialog,
+} from './lazyExitDialog';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
-/** The app's only screen: the site, edge to edge. */
+/**
+ * The app's only screen: the site, edge to edge. The warm-up sits beside the state object, so the
+ * screen's redraws never reach it.
+ */
 export function WebViewScreen(): ReactElement {
-  return <_WebViewScreenState />;
+  return (
+    <>
+      <_WebViewScreenState />
+      {platform().warmsUpOffscreen && <ExitDialogWarmUp />}
+    </>
+  );
 }
 
 export class _WebViewScreenState extends ToolkitState {
@@ -30,6 +45,7 @@ export class _WebViewScreenState extends ToolkitState {
   _progress = 0;
   _isBannerLoaded = false;
   private removeBackHandler: (() => void) | undefined;
+  private cancelPreload: (() => void) | undefined;
 
   constructor(props: object) {
     super(props);
@@ -38,9 +54,9 @@ export class _WebViewScreenState extends ToolkitState {
     controller.setBackgroundColor(BACKGROUND_COLOR);
     controller.setPageEventHandlers({ onProgress: this._handleProgress });
     controller.loadRequest(new URL(START_ADDRESS));
+    // The controller only records its settings until a view shows it, so a discarded instance
+    // leaves nothing behind; the ad requests wait for the creation set-up.
     this._controller = controller;
-    this._loadBannerAd();
-    this._loadInterstitialAd();
   }
 
   get _controller(): WebViewController {
@@ -51,15 +67,19 @@ export class _WebViewScreenState extends ToolkitState {
     this._controllerField.value = controller;
   }
 
-  protected override didMountInTree(): void {
+  protected override initState(): void {
+    this._loadBannerAd();
+    this._loadInterstitialAd();
     const { ui } = platform();
     this.removeBackHandler = ui.addBackHandler(() => {
       this._interceptBack(false).catch((error: unknown) => ui.reportUncaughtError(error));
       return true;
     });
+    this.cancelPreload = whenIdle(preloadExitDialog);
   }
 
   protected override dispose(): void {
+    this.cancelPreload?.();
     this.removeBackHandler?.();
     this._bannerAd?.dispose();
     this._interstitialAd?.dispose();
@@ -86,8 +106,11 @@ export class _WebViewScreenState extends ToolkitState {
       },
     });
     banner.load();
-    // Reports come only after this returns, so they always find the slot filled.
-    this._bannerAd = banner;
+    // Reports come only after this returns, so they always find the slot filled. The screen has
+    // been laid out once without a banner: the redraw mounts its view.
+    this.setStateAndRedraw(() => {
+      this._bannerAd = banner;
+    });
   }
 
   _loadInterstitialAd(): void {
@@ -114,7 +137,11 @@ export class _WebViewScreenState extends ToolkitState {
       return;
     }
     this._interstitialAd = undefined;
+    let settled = false;
     const done = (shown: FullScreenAd) => {
+      // Only the first end report counts; the continuation closes the app.
+      if (settled) return;
+      settled = true;
       shown.dispose();
       continuation();
     };
@@ -146,19 +173,22 @@ export class _WebViewScreenState extends ToolkitState {
 
   async _showExitDialog(): Promise<void> {
     const { ui } = platform();
+    endExitDialogWarmUp();
     const leave = await ui.showDialog<boolean>((close) => (
-      <ExitDialog onStay={() => close(false)} onExit={() => close(true)} />
+      <LazyExitDialog onStay={() => close(false)} onExit={() => close(true)} />
     ));
     if (leave !== true) return;
     if (!this.mounted) return;
+    const exit = exitGuard();
+    exit.confirmExit();
     // Read only now: an interstitial that loaded while the dialog was open is used.
     if (!this._interstitialAd) {
-      ui.exitApp();
+      exit.closeApp();
       return;
     }
     this._showInterstitial(() => {
       this._loadInterstitialAd();
-      ui.exitApp();
+      exit.closeApp();
     });
   }
 

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
 
-import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
+import {
+  AD_ERROR,
+  FakeFullScreenAd,
+  installFakePlatform,
+  type FakePlatform,
+} from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 
 let fake: FakePlatform;
@@ -188,6 +193,26 @@ describe('_showInterstitial', () => {
       expect(ad.disposeCalls).toBe(1);
     },
   );
+
+  it.each([
+    [
+      'a second dismissal',
+      (ad: FakeFullScreenAd) => ad.callbacks?.onAdDismissedFullScreenContent?.(ad),
+    ],
+    [
+      'a show failure after the dismissal',
+      (ad: FakeFullScreenAd) => ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+    ],
+  ])('ignores %s, which a released ad should never send', (_, late) => {
+    const { screen } = renderScreen(fake);
+    const ad = interstitialLoad().succeed();
+    const continuation = jest.fn();
+    screen.current!._showInterstitial(continuation);
+    ad.reportDismissed();
+    late(ad);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(ad.disposeCalls).toBe(1);
+  });
 
   it('runs a second call’s continuation at once while the first ad is on screen', () => {
     const { screen } = renderScreen(fake);

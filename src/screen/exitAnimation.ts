@@ -1,4 +1,4 @@
-/** The exit dialog's artwork, bundled with the app and read when a dialog first lays it out. */
+/** The exit dialog's artwork, bundled with the app apart from start-up's code and read on demand. */
 export function loadExitAnimation(): Promise<unknown> {
-  return Promise.resolve().then(() => require('../../assets/lotiee/3D Gaming.json') as unknown);
+  return import('../../assets/lotiee/3D Gaming.json').then((file) => file.default as unknown);
 }

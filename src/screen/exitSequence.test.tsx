@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import { APP_TITLE, START_ADDRESS } from '@/config';
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 import { AppShell } from '@/platform/ui/ReactNativeToolkit';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
@@ -33,8 +33,7 @@ const requests = () =>
 async function openDialog() {
   const rendered = renderScreen(fake);
   fake.host.back();
-  await flush();
-  expect(dialogOpen()).toBe(true);
+  expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   return rendered;
 }
 
@@ -76,8 +75,7 @@ describe('closing the dialog without "Exit"', () => {
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
     fake.host.back();
-    await flush();
-    expect(dialogOpen()).toBe(true);
+    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   });
 });
 
@@ -127,7 +125,7 @@ describe('"Exit"', () => {
     await openDialog();
     const ad = interstitialLoad().succeed();
     // The shell and its dialog stay; only the screen leaves the tree.
-    act(() => fake.ui.runApp(<AppShell title={APP_TITLE} theme={buildTheme()} home={null} />));
+    act(() => fake.ui.runApp(<AppShell title={APP_TITLE} theme={appTheme} home={null} />));
     expect(ad.disposeCalls).toBe(1);
     await press('Exit');
     expect(dialogOpen()).toBe(false);

@@ -22,11 +22,19 @@ export interface FullScreenContentCallbacks {
   onAdDismissedFullScreenContent?(ad: FullScreenAd): void;
 }
 
+export interface ShowOptions {
+  /**
+   * Asked when a show held while the app was away is about to go ahead: a stale ad is reported as
+   * failing to show instead.
+   */
+  isStale?(): boolean;
+}
+
 /** A loaded app-open or interstitial ad. */
 export interface FullScreenAd extends AdHandle {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
   /** Returns at once; the outcome arrives through the content callbacks. */
-  show(): void;
+  show(options?: ShowOptions): void;
 }
 
 /** Exactly one of the two is called, always after the load call has returned. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createAnimationPlayer } from './player';
 import type { AnimationSource } from './types';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { flush } from '../../../test/render';
@@ -112,5 +113,26 @@ describe('the animation player', () => {
     await flush();
     expect(source).toHaveBeenCalledTimes(2);
     expect(fake.animation.starts).toBe(2);
+  });
+});
+
+describe('preloading', () => {
+  it.each<[string, AnimationSource, boolean]>([
+    [
+      'a usable file warms the library up with its own parsed copy',
+      () => Promise.resolve(FILE),
+      true,
+    ],
+    ['an unusable file warms up nothing', () => Promise.resolve({ ...FILE, layers: [] }), false],
+    ['a missing file warms up nothing', () => Promise.reject(new Error('gone')), false],
+  ])('%s', async (_, source, warmed) => {
+    const warmUp = jest.fn();
+    const Player = createAnimationPlayer(() => null, warmUp);
+    Player.preload(source);
+    await flush();
+    expect(warmUp).toHaveBeenCalledTimes(warmed ? 1 : 0);
+    if (!warmed) return;
+    expect(warmUp.mock.calls[0]?.[0]).toMatchObject({ data: FILE, loops: true });
+    expect(warmUp.mock.calls[0]?.[0].data).not.toBe(FILE);
   });
 });

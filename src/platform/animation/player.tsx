@@ -10,6 +10,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { parseLottieAnimation } from './lottieData';
 import type {
+  AnimationPlayer,
   AnimationProps,
   AnimationRendererProps,
   AnimationSource,
@@ -42,7 +43,8 @@ type Loaded = LottieAnimation | 'loading' | 'unusable';
  */
 export function createAnimationPlayer(
   Renderer: ComponentType<AnimationRendererProps>,
-): ComponentType<AnimationProps> {
+  warmUp: (animation: LottieAnimation) => void = () => undefined,
+): AnimationPlayer {
   function AnimationPlayer({ source, height, style, testID }: AnimationProps): ReactElement {
     const [box, setBox] = useState<Size>();
     const [loaded, setLoaded] = useState<Loaded>('loading');
@@ -77,7 +79,10 @@ export function createAnimationPlayer(
       </View>
     );
   }
-  return AnimationPlayer;
+  const preload = (source: AnimationSource) => {
+    void loadAnimation(source).then((animation) => animation && warmUp(animation));
+  };
+  return Object.assign(AnimationPlayer, { preload });
 }
 
 const styles = StyleSheet.create({

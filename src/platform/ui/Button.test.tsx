@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 
 import { Button } from './Button';
 import { ThemeContext } from './theme';
 
 function renderButton() {
   render(
-    <ThemeContext.Provider value={buildTheme()}>
+    <ThemeContext.Provider value={appTheme}>
       <Button
         label="Go"
         onPress={() => undefined}

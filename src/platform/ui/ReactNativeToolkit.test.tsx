@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildTheme } from '@/main/theme';
+import { appTheme } from '@/main/theme';
 
 import { AppShell } from './ReactNativeToolkit';
 import type { AppLifecycleState, LifecycleObserver } from './types';
@@ -13,7 +13,7 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const shell = () => <AppShell title="Shell" theme={buildTheme()} home={<Text>home</Text>} />;
+const shell = () => <AppShell title="Shell" theme={appTheme} home={<Text>home</Text>} />;
 
 describe('root host', () => {
   it('draws nothing until a root is run, then the root with its title', () => {
@@ -77,7 +77,7 @@ describe('dialogs', () => {
     act(() => {
       result = open();
     });
-    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(await screen.findByText('Yes')).toBeTruthy();
     act(() => {
       act_();
     });
@@ -97,9 +97,8 @@ describe('dialogs', () => {
     act(() => {
       fake.host.back();
     });
-    await flush();
+    expect(await screen.findByText('Yes')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
-    expect(screen.getByText('Yes')).toBeTruthy();
     expect(screenBack).not.toHaveBeenCalled();
     act(() => {
       fake.host.back();

@@ -5,7 +5,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { argbToCss } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
-import { DialogStack, DialogLayer } from './Dialog';
+import { DialogHost } from './DialogHost';
+import { DialogStack } from './DialogStack';
 import { ThemeContext, type Theme } from './theme';
 import type {
   AppLifecycleState,
@@ -180,7 +181,7 @@ export function AppShell({ title, theme, home }: AppShellProps): ReactElement {
         <View style={styles.fill} collapsable={false} aria-hidden={covered}>
           {home}
         </View>
-        <DialogLayer stack={dialogs} />
+        <DialogHost stack={dialogs} />
       </View>
     </ThemeContext.Provider>
   );

@@ -1,35 +1,36 @@
 import { Component } from 'react';
 
 /**
- * A component's state object: plain fields, changed through `setState`, which redraws. Its
- * creation set-up is the subclass constructor; `dispose` runs once when it leaves the tree.
+ * A component's state object: plain fields, changed through `setState`, which redraws. React may
+ * construct an instance and discard it without mounting it (StrictMode, concurrent rendering), so
+ * the constructor only sets fields; the creation set-up, where requests go out and observers are
+ * registered, is `initState`, and `dispose` undoes it when the state leaves the tree.
  */
 export abstract class ToolkitState<P extends object = object> extends Component<P> {
-  private didMount = false;
-  private disposed = false;
+  private inTree = false;
 
-  /** In the tree and not yet disposed. */
+  /** From the creation set-up until `dispose`. */
   get mounted(): boolean {
-    return !this.disposed;
+    return this.inTree;
   }
 
   /** Applies the change to the fields, then redraws. */
   protected setStateAndRedraw(change: () => void): void {
     change();
-    if (this.didMount && !this.disposed) this.forceUpdate();
+    if (this.inTree) this.forceUpdate();
   }
 
-  protected didMountInTree(): void {}
+  protected initState(): void {}
 
   protected dispose(): void {}
 
   override componentDidMount(): void {
-    this.didMount = true;
-    this.didMountInTree();
+    this.inTree = true;
+    this.initState();
   }
 
   override componentWillUnmount(): void {
-    this.disposed = true;
+    this.inTree = false;
     this.dispose();
   }
 }

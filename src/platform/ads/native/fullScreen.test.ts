@@ -118,7 +118,15 @@ describe.each(formats)('$format', ({ load, event, native }) => {
   });
 
   type Step =
-    'show' | 'opened' | 'closed' | 'error' | 'dispose' | 'background' | 'active' | 'flush';
+    | 'show'
+    | 'opened'
+    | 'closed'
+    | 'error'
+    | 'dispose'
+    | 'background'
+    | 'active'
+    | 'ageOut'
+    | 'flush';
 
   /**
    * Runs `steps` on a loaded ad whose SDK show resolves or rejects, and returns one trace of the
@@ -135,21 +143,25 @@ describe.each(formats)('$format', ({ load, event, native }) => {
       onAdDismissedFullScreenContent: jest.fn(() => log.push('dismissed')),
     };
     ad.setFullScreenContentCallbacks(content);
-    native.show.mockImplementationOnce(() => {
+    native.show.mockImplementation(() => {
       log.push('sdk.show');
       return showResult === 'resolves'
         ? Promise.resolve()
         : Promise.reject(Object.assign(new Error('No fill.'), NO_FILL));
     });
     native.destroy.mockImplementation(() => log.push('sdk.destroy'));
+    let stale = false;
     const run: Record<Exclude<Step, 'flush'>, () => void> = {
-      show: () => ad.show(),
+      show: () => ad.show({ isStale: () => stale }),
       opened: () => emit('opened'),
       closed: () => emit('closed'),
       error: () => emit('error', NO_FILL),
       dispose: () => ad.dispose(),
       background: () => setAppState('background'),
       active: () => setAppState('active'),
+      ageOut: () => {
+        stale = true;
+      },
     };
     // Only a flush lets pending deliveries through; the other steps follow one another at once.
     for (const step of steps) {
@@ -210,6 +222,12 @@ describe.each(formats)('$format', ({ load, event, native }) => {
         ...['background', 'show', 'flush', 'background', 'active'],
         ...['sdk.show', 'opened', 'flush', 'showed'],
       ],
+    ],
+    [
+      'a show held until the ad has grown stale fails on the return instead',
+      'resolves',
+      ['background', 'show', 'ageOut', 'active', 'flush'],
+      ['background', 'show', 'ageOut', 'active', 'flush', 'failed: stale'],
     ],
     [
       'after dispose nothing is delivered, not even a report already on its way',

@@ -12,6 +12,7 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  ShowOptions,
 } from '@/platform/ads/types';
 
 /** App-open ads and interstitials share one event model, so one adapter serves both. */
@@ -27,6 +28,8 @@ function toAdError(error: unknown): AdError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return { code: String(code ?? 'unknown'), message: String(message ?? error) };
 }
+
+const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the app was away' };
 
 /** Reports go out on a later turn of the event loop, never inside the call that caused them. */
 const later = (report: () => void) => void Promise.resolve().then(report);
@@ -57,7 +60,7 @@ class SdkFullScreenAdHandle implements FullScreenAd {
     this.callbacks = callbacks;
   }
 
-  show(): void {
+  show(options: ShowOptions = {}): void {
     if (this.disposed) return;
     if (this.phase !== 'loaded') {
       this.failShow({ code: 'not-ready', message: 'The ad is not loaded or was already shown' });
@@ -72,7 +75,9 @@ class SdkFullScreenAdHandle implements FullScreenAd {
     this.waitForForeground = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       this.stopWaiting();
-      this.present();
+      // However long the app was away, an ad past its age never comes on screen.
+      if (options.isStale?.()) this.failShow(STALE);
+      else this.present();
     });
   }
 

@@ -4,6 +4,7 @@ import type {
   FullScreenAd,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  ShowOptions,
 } from '@/platform/ads/types';
 import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
 import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
@@ -17,6 +18,8 @@ const previewError = (what: string): AdError => ({
   code: 'preview',
   message: `The preview was asked to fail this ad's ${what}`,
 });
+
+const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the page was hidden' };
 
 /**
  * The overlay stands for the SDK's own ad activity: the app below is paused while it is up and
@@ -38,7 +41,7 @@ class PreviewFullScreenAd implements FullScreenAd {
     this.callbacks = callbacks;
   }
 
-  show(): void {
+  show(options: ShowOptions = {}): void {
     if (this.disposed) return;
     if (this.shown || this.failsToShow) {
       this.later(() =>
@@ -48,6 +51,10 @@ class PreviewFullScreenAd implements FullScreenAd {
     }
     this.shown = true;
     this.whenVisible(() => {
+      if (options.isStale?.()) {
+        this.callbacks.onAdFailedToShowFullScreenContent?.(this, STALE);
+        return;
+      }
       this.open();
       emitPreviewLifecycle('paused');
       this.callbacks.onAdShowedFullScreenContent?.(this);
@@ -137,6 +144,8 @@ class PreviewFullScreenAd implements FullScreenAd {
 function previewLoader(format: Format) {
   return (_unitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
     const options: PreviewOptions = readPreviewOptions(window.location.search);
+    // On the page's performance timeline, where DevTools and the browser tests count requests.
+    performance.mark(`ad request: ${format}`);
     setTimeout(() => {
       if (options[format] === 'noFill') callbacks.onAdFailedToLoad(previewError('load'));
       else callbacks.onAdLoaded(new PreviewFullScreenAd(format, options[format] === 'showError'));

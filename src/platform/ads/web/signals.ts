@@ -37,9 +37,9 @@ function signalledAd(inner: FullScreenAd, format: Format): FullScreenAd {
           callbacks.onAdDismissedFullScreenContent?.(ad);
         },
       }),
-    show: () => {
+    show: (options) => {
       signal(format, 'show-requested');
-      inner.show();
+      inner.show(options);
     },
     dispose: () => inner.dispose(),
   };

@@ -2,12 +2,34 @@ import type { AnimationItem } from 'lottie-web';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationRendererProps } from '@/platform/animation/types';
+import { lazyModule } from '@/lib/lazyModule';
+import type { AnimationRendererProps, LottieAnimation } from '@/platform/animation/types';
+
+// Only the exit dialog draws with it, so start-up neither fetches nor runs it.
+const lottieWeb = lazyModule(() => import('lottie-web'));
 
 /**
- * lottie-web into the box's own element; the data is already bundled, so nothing is fetched. The
- * player itself is loaded on first use: only the exit dialog needs it, and start-up should not.
+ * Fetches lottie-web and builds `animation` once in a detached element: the first player then
+ * finds the library's code already run and compiled.
  */
+export function warmUpLottieWeb(animation: LottieAnimation): void {
+  lottieWeb
+    .load()
+    .then(({ default: lottie }) => {
+      const container = document.createElement('div');
+      lottie
+        .loadAnimation({
+          container,
+          renderer: 'svg',
+          autoplay: false,
+          animationData: animation.data,
+        })
+        .destroy();
+    })
+    .catch(() => undefined);
+}
+
+/** lottie-web into the box's own element; the data is already bundled, so nothing is fetched. */
 export const WebLottieRenderer = memo(function WebLottieRenderer({
   animation,
   width,
@@ -37,9 +59,14 @@ export const WebLottieRenderer = memo(function WebLottieRenderer({
       player.addEventListener('data_failed', onFailure);
       player.addEventListener('error', onFailure);
     };
-    import('lottie-web').then(start).catch(() => {
-      if (!cancelled) onFailure();
-    });
+    if (lottieWeb.current) start(lottieWeb.current);
+    else
+      lottieWeb
+        .load()
+        .then(start)
+        .catch(() => {
+          if (!cancelled) onFailure();
+        });
     return () => {
       cancelled = true;
       player?.destroy();

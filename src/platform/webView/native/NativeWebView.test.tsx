@@ -1,11 +1,14 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
 import { registerWebViewImplementation } from '@/platform/webView/host';
 import { WebView, WebViewController } from '@/platform/webView/WebViewController';
 
 import { NativeWebView } from './NativeWebView';
-import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
+import { HEALTHY_LIFETIME_MS } from './renderProcessRecovery';
 
 // Only the native side is replaced; the library's own JavaScript runs.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -13,7 +16,20 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
-beforeEach(() => registerWebViewImplementation(NativeWebView));
+const shouldStartLoad = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
+
+beforeEach(() => {
+  registerWebViewImplementation(NativeWebView);
+  shouldStartLoad.mockClear();
+  // Were the library to offer a URL to other apps, it would find one for every URL.
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function renderWebView() {
   const controller = new WebViewController();
@@ -23,16 +39,16 @@ function renderWebView() {
   controller.setPageEventHandlers({ onProgress: (value) => progress.push(value) });
   controller.loadRequest(new URL(START_ADDRESS));
   const result = render(<WebView controller={controller} />);
+  const nativeViews = () =>
+    result.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
   const nativeView = () => {
-    const [view, ...others] = result.UNSAFE_root.findAll(
-      (node: { type: unknown }) => node.type === 'RNCWebView',
-    );
+    const [view, ...others] = nativeViews();
     expect(others).toHaveLength(0);
     return view!;
   };
   const report = (prop: string, nativeEvent: object) =>
     act(() => nativeView().props[prop]({ nativeEvent }));
-  return { controller, progress, nativeView, report };
+  return { ...result, controller, progress, nativeViews, nativeView, report };
 }
 
 const navigation = (canGoBack: boolean) => ({
@@ -42,6 +58,22 @@ const navigation = (canGoBack: boolean) => ({
   canGoBack,
   canGoForward: false,
 });
+
+/** An event as React Native's renderer hands it to the library's handlers. */
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Lets the promises the library may have started settle. */
+const settle = () => act(async () => {});
 
 describe('NativeWebView', () => {
   it('hands the system web view the settings the screen relies on', () => {
@@ -58,8 +90,6 @@ describe('NativeWebView', () => {
       geolocationEnabled: false,
       allowsFullscreenVideo: true,
       allowFileAccess: false,
-      injectedJavaScriptBeforeContentLoaded: NO_FILE_CHOOSER_SCRIPT,
-      injectedJavaScript: NO_FILE_CHOOSER_SCRIPT,
     });
     // The library's native defaults: mixed content never, no file or content access.
     expect(nativeView().props).not.toHaveProperty('mixedContentMode');
@@ -72,19 +102,139 @@ describe('NativeWebView', () => {
     expect(progress).toEqual([46, 100]);
   });
 
-  it('replaces a view whose render process is gone with a fresh one on the start address', async () => {
-    const { controller, nativeView, report } = renderWebView();
-    report('onLoadingFinish', navigation(true));
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    const dead = nativeView();
+  describe('navigation', () => {
+    const urls = [
+      'https://example.com/page',
+      'http://example.com/',
+      'about:blank',
+      'data:text/html,<p>frame</p>',
+      'blob:https://example.com/0c5d8a43-52d8-4a3e-9c55-4c1a3a0b6a55',
+      'tel:+15550100',
+      'mailto:someone@example.com',
+      'market://details?id=com.example',
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+      'orvanta-custom:open?item=1',
+    ];
 
-    expect(() => report('onRenderProcessGone', { didCrash: true })).not.toThrow();
+    it.each(urls)('%s loads in the web view and is offered to no other app', async (url) => {
+      const { nativeView } = renderWebView();
+      const lockIdentifier = 7;
+      // The system web view asks before every navigation, top frame or not, as the native side does.
+      const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onShouldStartLoadWithRequest(event: object): void;
+      };
+      act(() =>
+        messaging.onShouldStartLoadWithRequest({
+          nativeEvent: { ...navigation(false), url, lockIdentifier, isTopFrame: false },
+          messagingModuleName: nativeView().props.messagingModuleName,
+        }),
+      );
+      await settle();
 
-    const fresh = nativeView();
-    expect(fresh).not.toBe(dead);
-    expect(fresh.props.newSource).toEqual({ uri: START_ADDRESS, method: 'GET', headers: [] });
-    await expect(controller.canGoBack()).resolves.toBe(false);
-    report('onRenderProcessGone', { didCrash: false });
-    expect(nativeView()).not.toBe(fresh);
+      expect(shouldStartLoad.mock.calls).toEqual([[true, lockIdentifier]]);
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
+  });
+
+  it('lets a new-window request reach nothing', async () => {
+    const { nativeView, progress, report } = renderWebView();
+    const view = nativeView();
+    expect(view.props.hasOnOpenWindowEvent).toBe(false);
+
+    report('onOpenWindow', { targetUrl: 'https://example.com/popup' });
+    await settle();
+
+    expect(nativeView()).toBe(view);
+    expect(view.props.newSource.uri).toBe(START_ADDRESS);
+    expect(progress).toEqual([]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed load to the system web view, with no overlay of its own', () => {
+    const { nativeView, toJSON } = renderWebView();
+    const error = { ...navigation(false), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    act(() => nativeView().props.onLoadingError(syntheticEvent(error)));
+
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // The container holds the native view alone.
+    expect(toJSON()).toMatchObject({ children: [{ type: 'RNCWebView' }] });
+    expect(toJSON()).toHaveProperty('children.length', 1);
+  });
+
+  describe('after the render process is gone', () => {
+    type Step = 'loss' | 'load' | { wait: number };
+    const quickly: Step = { wait: 100 };
+    const healthy: Step = { wait: HEALTHY_LIFETIME_MS };
+
+    /** Runs the steps; for each loss, how long it took until a fresh view was in place. */
+    function waitsForFreshViews(steps: Step[]) {
+      const { controller, nativeViews, report } = renderWebView();
+      const waits: number[] = [];
+      for (const step of steps) {
+        if (step === 'load') {
+          report('onLoadingFinish', navigation(true));
+        } else if (step === 'loss') {
+          const dead = nativeViews()[0];
+          report('onRenderProcessGone', { didCrash: true });
+          let waited = 0;
+          // The dead view is gone at once; the fresh one comes on the start address.
+          while (nativeViews().length === 0 && waited < 60_000) {
+            act(() => jest.advanceTimersByTime(100));
+            waited += 100;
+          }
+          const [fresh] = nativeViews();
+          expect(fresh).not.toBe(dead);
+          expect(fresh?.props.newSource.uri).toBe(START_ADDRESS);
+          waits.push(waited);
+        } else {
+          act(() => jest.advanceTimersByTime(step.wait));
+        }
+      }
+      return { controller, waits };
+    }
+
+    it.each<[string, Step[], number[]]>([
+      ['one loss', ['loss'], [0]],
+      ['three quick losses', ['loss', quickly, 'loss', quickly, 'loss'], [0, 1_000, 5_000]],
+      [
+        'a page that kills its renderer on every load',
+        Array.from({ length: 6 }, () => ['loss', quickly] as Step[]).flat(),
+        [0, 1_000, 5_000, 30_000, 30_000, 30_000],
+      ],
+      ['losses spread over time', ['loss', healthy, 'loss', healthy, 'loss'], [0, 0, 0]],
+      ['losses separated by a finished load', ['loss', 'load', 'loss', 'load', 'loss'], [0, 0, 0]],
+      [
+        'a finished load after a back-off',
+        ['loss', 'loss', 'loss', 'load', 'loss'],
+        [0, 1_000, 5_000, 0],
+      ],
+    ])('%s', (_name, steps, waits) => {
+      jest.useFakeTimers();
+      expect(waitsForFreshViews(steps).waits).toEqual(waits);
+    });
+
+    it("forgets the dead view's history, so back leads to the exit confirmation", async () => {
+      jest.useFakeTimers();
+      const { controller, report } = renderWebView();
+      report('onLoadingFinish', navigation(true));
+      await expect(controller.canGoBack()).resolves.toBe(true);
+
+      report('onRenderProcessGone', { didCrash: false });
+      await expect(controller.canGoBack()).resolves.toBe(false);
+    });
+
+    it('waits no more once the view is gone', () => {
+      jest.useFakeTimers();
+      const { report, unmount } = renderWebView();
+      const idle = jest.getTimerCount();
+      report('onRenderProcessGone', { didCrash: true });
+      report('onRenderProcessGone', { didCrash: true });
+      expect(jest.getTimerCount()).toBe(idle + 1);
+
+      unmount();
+      expect(jest.getTimerCount()).toBe(idle);
+    });
   });
 });

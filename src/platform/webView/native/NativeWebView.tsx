@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  WebViewErrorEvent,
   WebViewNavigation,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -10,17 +11,23 @@ import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
 import type { WebViewProps } from '@/platform/webView/host';
 
-import { NO_FILE_CHOOSER_SCRIPT } from './pageScripts';
+import { useRenderProcessRecovery } from './renderProcessRecovery';
+
+/** Every navigation goes to the web view: the library hands the others to `Linking`. */
+const ALL_ORIGINS = ['*'];
+
+/** A failed load keeps the system web view's own page rather than the library's overlay. */
+const keepSystemErrorPage = (event: WebViewErrorEvent) => event.preventDefault();
 
 /**
  * The Android system web view behind a `WebViewController`. When its render process is gone the
- * view is dead for good, so a fresh one takes its place on the controller's request.
+ * view is dead for good, so a fresh one takes its place.
  */
 export function NativeWebView({ host, style }: WebViewProps): ReactElement {
   const settings = useStore(host.settings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const [generation, setGeneration] = useState(0);
+  const { generation, alive, onRenderProcessGone, onLoad } = useRenderProcessRecovery();
 
   useEffect(() => {
     host.attachNavigator({
@@ -30,11 +37,6 @@ export function NativeWebView({ host, style }: WebViewProps): ReactElement {
     return () => host.attachNavigator(undefined);
   }, [host]);
 
-  const replaceDeadView = useCallback(() => {
-    canGoBack.current = false;
-    setGeneration((current) => current + 1);
-  }, []);
-
   const handlers = useMemo(
     () => ({
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
@@ -42,9 +44,13 @@ export function NativeWebView({ host, style }: WebViewProps): ReactElement {
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         canGoBack.current = navigation.canGoBack;
       },
-      onRenderProcessGone: replaceDeadView,
+      onLoad,
+      onRenderProcessGone: () => {
+        canGoBack.current = false;
+        onRenderProcessGone();
+      },
     }),
-    [host, replaceDeadView],
+    [host, onLoad, onRenderProcessGone],
   );
 
   const { request, backgroundColor, javaScriptEnabled } = settings;
@@ -54,7 +60,7 @@ export function NativeWebView({ host, style }: WebViewProps): ReactElement {
   );
   const background = backgroundColor === undefined ? undefined : argbToCss(backgroundColor);
 
-  if (!source) return <View style={[style, { backgroundColor: background }]} />;
+  if (!source || !alive) return <View style={[style, { backgroundColor: background }]} />;
   return (
     <WebView
       key={generation}
@@ -66,14 +72,14 @@ export function NativeWebView({ host, style }: WebViewProps): ReactElement {
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
-      // Sets overview mode and wide viewport together; wide viewport off matters more.
+      // Wide viewport alone: the patched library keeps overview mode on.
       scalesPageToFit={false}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       geolocationEnabled={false}
       allowsFullscreenVideo
-      injectedJavaScriptBeforeContentLoaded={NO_FILE_CHOOSER_SCRIPT}
-      injectedJavaScript={NO_FILE_CHOOSER_SCRIPT}
+      originWhitelist={ALL_ORIGINS}
+      onError={keepSystemErrorPage}
       {...handlers}
     />
   );

@@ -1,0 +1,65 @@
+// The exit dialog's first open against later opens in the browser preview: from the back key to the
+// first frame with the dialog's animation drawn. Each pair is a fresh context, left until the app
+// is idle (when it fetches what the dialog needs), then opened once and then a few times more.
+import { median, pairRatios } from './stats.mjs';
+import { launchChromium, routeFixtureSite, serveDir } from '../e2e/harness.mjs';
+
+const LATER_OPENS = 3;
+
+// Runs in the page: back, then the first frame after the animation's shapes are in the document.
+function openDialog() {
+  return new Promise((resolve, reject) => {
+    const drawn = () => document.querySelector('[data-testid="exit-animation"] svg path');
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    setTimeout(() => reject(new Error('The exit dialog drew no animation within 10 s')), 10_000);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
+}
+
+async function openAndClose(page) {
+  const ms = await page.evaluate(openDialog);
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('[data-testid="exit-dialog"]', { state: 'detached' });
+  await page.waitForTimeout(300);
+  return ms;
+}
+
+async function onePair(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await routeFixtureSite(context, origin);
+  const page = await context.newPage();
+  await page.goto(`${origin}/?adInitMs=0&appOpen=noFill`);
+  await page.waitForSelector('iframe[data-testid="web-view"]');
+  // A user reads the page a moment before going back: the app has been idle by then.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await page.waitForLoadState('networkidle');
+  const first = await openAndClose(page);
+  const later = [];
+  for (let i = 0; i < LATER_OPENS; i++) later.push(await openAndClose(page));
+  await context.close();
+  return { subject: first, baseline: median(later) };
+}
+
+/** Per-pair ratios of the first open to the median of the later ones (times in ms). */
+export async function measureExitDialog({ appDir, pairs }) {
+  const server = await serveDir(appDir);
+  const browser = await launchChromium();
+  const measured = [];
+  try {
+    // One unrecorded pair warms the browser's own paths.
+    for (let pair = -1; pair < pairs; pair++) {
+      const times = await onePair(browser, server.origin);
+      if (pair >= 0) measured.push(times);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return pairRatios(measured);
+}

@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appTheme } from '@/main/theme';
+
+import { AppShell } from './ReactNativeToolkit';
+import { installFakePlatform } from '../../../test/fakes';
+import { flush, renderRoot } from '../../../test/render';
+
+let mockPagesRun = 0;
+jest.mock('./DialogLayer', () => {
+  mockPagesRun++;
+  return jest.requireActual('./DialogLayer');
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const idle = async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await flush();
+};
+
+it('runs the dialog pages’ code only once the app is idle, and then draws the first dialog at once', async () => {
+  const fake = installFakePlatform();
+  const view = renderRoot(
+    fake,
+    <AppShell title="Shell" theme={appTheme} home={<Text>home</Text>} />,
+  );
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(mockPagesRun).toBe(0);
+  await idle();
+  expect(mockPagesRun).toBe(1);
+  act(() => {
+    void fake.ui.showDialog(() => <Text>Asked</Text>);
+  });
+  expect(screen.getByText('Asked')).toBeTruthy();
+  view.unmount();
+});

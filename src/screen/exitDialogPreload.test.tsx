@@ -1,0 +1,88 @@
+import { act, screen as view } from '@testing-library/react-native';
+
+import { APP_TITLE } from '@/config';
+import { appTheme } from '@/main/theme';
+import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
+import { loadExitAnimation } from './exitAnimation';
+import { WebViewScreen } from './WebViewScreen';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flush, renderRoot, renderScreen } from '../../test/render';
+
+let mockExitDialogRun = 0;
+jest.mock('./ExitDialog', () => {
+  mockExitDialogRun++;
+  return jest.requireActual('./ExitDialog');
+});
+
+let fake: FakePlatform;
+let preloadAnimation: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  preloadAnimation = jest.spyOn(fake.Animation, 'preload');
+});
+afterEach(() => jest.useRealTimers());
+
+const idle = async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await flush();
+};
+
+describe('the exit dialog’s code and its animation player', () => {
+  it('are not fetched for a screen disposed before the app was idle', async () => {
+    renderScreen(fake).unmount();
+    await idle();
+    expect(mockExitDialogRun).toBe(0);
+    expect(preloadAnimation).not.toHaveBeenCalled();
+  });
+
+  it('are fetched once the app is idle after the screen has started', async () => {
+    renderScreen(fake);
+    expect(mockExitDialogRun).toBe(0);
+    expect(preloadAnimation).not.toHaveBeenCalled();
+    await idle();
+    expect(mockExitDialogRun).toBe(1);
+    expect(preloadAnimation).toHaveBeenCalledTimes(1);
+    expect(preloadAnimation).toHaveBeenCalledWith(loadExitAnimation);
+  });
+});
+
+describe('the warm-up of the exit dialog', () => {
+  const title = 'Exit ORVANTA?';
+  const renderApp = () =>
+    renderRoot(fake, <AppShell title={APP_TITLE} theme={appTheme} home={<WebViewScreen />} />);
+
+  it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
+    fake.warmsUpOffscreen = true;
+    renderApp();
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    await idle();
+    const hidden = view.getByText(title, { includeHiddenElements: true });
+    expect(view.queryByText(title, { includeHiddenElements: false })).toBeNull();
+    let box = hidden.parent;
+    while (box && box.props.pointerEvents !== 'none') box = box.parent;
+    expect(box).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1_500));
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    expect(fake.webView.renders).toBe(1);
+  });
+
+  it('gives way to the real dialog at the first back, in the same redraw, for good', async () => {
+    fake.warmsUpOffscreen = true;
+    renderApp();
+    await idle();
+    expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
+    act(() => void fake.host.back());
+    expect(await view.findByText(title, { includeHiddenElements: false })).toBeTruthy();
+    expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('draws nothing where the platform does not warm up', async () => {
+    renderApp();
+    await idle();
+    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+  });
+});

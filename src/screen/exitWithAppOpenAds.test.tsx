@@ -1,0 +1,120 @@
+import { fireEvent, screen as view } from '@testing-library/react-native';
+
+import { OrvantaApp } from '@/main/OrvantaApp';
+
+import { installFakePlatform, type FakeFullScreenAd, type FakePlatform } from '../../test/fakes';
+import { flush, renderRoot } from '../../test/render';
+
+const HOUR = 3_600_000_000;
+
+let fake: FakePlatform;
+beforeEach(() => {
+  // The dialog fades in on a timer; held, it cannot report after the test.
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const appOpenLoad = (i: number) => fake.ads.appOpenLoads[i]!;
+const exitRequests = () => fake.host.calls.filter((call) => call === 'exitApp').length;
+
+/** The app-open side when the user confirms Exit; returns the ad a later return should show. */
+const appOpenAtExit = {
+  /** The first request still in flight: it completes while the app is on its way out. */
+  'a load pending': () => () => appOpenLoad(0).succeed(),
+  /** The first ad shown an hour, the next held since; 4 h after the first, the rules allow it. */
+  'an ad held fresh': () => {
+    const first = appOpenLoad(0).succeed();
+    first.reportShowed();
+    fake.clock.advance(HOUR);
+    first.reportDismissed();
+    const held = appOpenLoad(1).succeed();
+    expect(held.showCalls).toBe(0);
+    fake.clock.advance(3 * HOUR + 1);
+    return () => held;
+  },
+};
+
+/** How the exit goes on after "Exit"; `during` runs while the app is on its way out. */
+const exitPaths = {
+  'the interstitial closes, the return first': (ad: FakeFullScreenAd, during: () => void) => {
+    fake.host.lifecycle('paused');
+    ad.reportShowed();
+    during();
+    fake.host.lifecycle('resumed');
+    ad.reportDismissed();
+  },
+  'the interstitial closes, the dismissal first': (ad: FakeFullScreenAd, during: () => void) => {
+    fake.host.lifecycle('paused');
+    ad.reportShowed();
+    during();
+    ad.reportDismissed();
+    fake.host.lifecycle('resumed');
+  },
+  'the user leaves during the interstitial and comes back to it': (
+    ad: FakeFullScreenAd,
+    during: () => void,
+  ) => {
+    fake.host.lifecycle('paused');
+    ad.reportShowed();
+    // What the preview reports for a hidden tab shown again; on Android the task comes back as it
+    // was left, with no report at all.
+    fake.host.lifecycle('paused');
+    fake.host.lifecycle('resumed');
+    during();
+    expect(exitRequests()).toBe(0);
+    fake.host.lifecycle('resumed');
+    ad.reportDismissed();
+  },
+  'the interstitial fails to show': (ad: FakeFullScreenAd, during: () => void) => {
+    ad.reportFailedToShow();
+    during();
+  },
+};
+
+const cases = Object.keys(appOpenAtExit).flatMap((appOpen) =>
+  Object.keys(exitPaths).map((path) => [appOpen, path] as const),
+);
+
+describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
+  it('shows no app-open ad until the app has left; the next return shows it', async () => {
+    renderRoot(fake, <OrvantaApp />);
+    const interstitial = fake.ads.interstitialLoads[0]!.succeed();
+    const settleAppOpen = appOpenAtExit[appOpen as keyof typeof appOpenAtExit]();
+    fake.host.back();
+    await flush();
+    fireEvent.press(view.getByText('Exit'));
+    await flush();
+    expect(interstitial.showCalls).toBe(1);
+
+    let appOpenAd: FakeFullScreenAd | undefined;
+    exitPaths[path as keyof typeof exitPaths](interstitial, () => {
+      appOpenAd = settleAppOpen();
+    });
+    expect(exitRequests()).toBe(1);
+    expect(appOpenAd!.showCalls).toBe(0);
+
+    // The close-app request takes the app to the background; the launcher brings it back.
+    fake.host.lifecycle('paused');
+    fake.host.lifecycle('resumed');
+    expect(appOpenAd!.showCalls).toBe(1);
+  });
+});
+
+it('Exit with no interstitial: an app-open load completing before the app has gone is held', async () => {
+  renderRoot(fake, <OrvantaApp />);
+  fake.ads.interstitialLoads[0]!.fail();
+  fake.host.back();
+  await flush();
+  fireEvent.press(view.getByText('Exit'));
+  await flush();
+  expect(exitRequests()).toBe(1);
+  const ad = appOpenLoad(0).succeed();
+  fake.host.lifecycle('resumed');
+  expect(ad.showCalls).toBe(0);
+  fake.host.lifecycle('paused');
+  fake.host.lifecycle('resumed');
+  expect(ad.showCalls).toBe(1);
+});

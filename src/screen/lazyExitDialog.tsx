@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { ListenerStore, useStore } from '@/lib/ListenerStore';
+import { platform } from '@/platform';
+
+import { loadExitAnimation } from './exitAnimation';
+import type { ExitDialogProps } from './ExitDialog';
+
+// Start-up draws no dialog: its code is fetched when the app is idle, or at the first back.
+const exitDialog = lazyModule(() => import('./ExitDialog'));
+
+/** Fetches the exit dialog's code, its animation file and the player's library. */
+export function preloadExitDialog(): void {
+  exitDialog.load().catch(() => undefined);
+  platform().Animation.preload(loadExitAnimation);
+}
+
+/** The exit dialog, drawn once its code has arrived. */
+export function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
+  const loaded = useLazyModule(exitDialog, true);
+  return loaded ? <loaded.ExitDialog {...props} /> : null;
+}
+
+const WARM_UP_MS = 1_500;
+const ignore = () => undefined;
+const warmUpOver = new ListenerStore(false);
+
+/** Ends the warm-up for good, in the same redraw as the real dialog's first appearance. */
+export function endExitDialogWarmUp(): void {
+  if (!warmUpOver.get()) warmUpOver.set(true);
+}
+
+/**
+ * The exit dialog drawn once, out of sight and out of reach, when the app is idle: its first real
+ * opening then finds its views' styles made, its code compiled and its animation player started,
+ * and draws as quickly as later ones.
+ */
+export function ExitDialogWarmUp(): ReactElement | null {
+  const [due, setDue] = useState(false);
+  const [done, setDone] = useState(false);
+  const over = useStore(warmUpOver);
+  useEffect(() => whenIdle(() => setDue(true)), []);
+  const arrived = useLazyModule(exitDialog, due);
+  const loaded = due ? arrived : undefined;
+  useEffect(() => {
+    if (!loaded) return;
+    const timer = setTimeout(() => setDone(true), WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  if (!loaded || done || over) return null;
+  return (
+    <View
+      style={styles.outOfSight}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <loaded.ExitDialog onStay={ignore} onExit={ignore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outOfSight: { position: 'absolute', top: 0, left: 0, width: 360, opacity: 0 },
+});
