@@ -30,7 +30,8 @@ async function waitForAddress(app, address) {
   }
 }
 
-const dialog = (app) => app.page.getByText('Exit ORVANTA?');
+// By its role, as an exit dialog warmed up out of sight is hidden from it.
+const dialog = (app) => app.page.getByRole('heading', { name: 'Exit ORVANTA?' });
 const bar = (app) => app.page.getByRole('progressbar');
 
 /**

@@ -15,6 +15,8 @@ const HOUR_MS = 3_600_000;
 const panel = (app) => app.page.getByRole('complementary', { name: 'Preview controls' });
 const control = (app, name) => panel(app).getByRole('button', { name, exact: true });
 const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
+// By its role, as an exit dialog warmed up out of sight is hidden from it.
+const exitDialog = (app) => app.page.getByRole('heading', { name: 'Exit ORVANTA?' });
 
 const NO_ADS = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 const withPanelApp = (viewport, query, fn) =>
@@ -46,9 +48,9 @@ test("the panel's Back is the back gesture, also while the site's frame has focu
     await app.site.getByRole('heading', { name: 'Second' }).waitFor();
     await control(app, 'Back').click();
     await app.site.getByRole('heading', { name: 'Home' }).waitFor();
-    assert.equal(await app.page.getByText('Exit ORVANTA?').count(), 0);
+    assert.equal(await exitDialog(app).count(), 0);
     await control(app, 'Back').click();
-    await app.page.getByText('Exit ORVANTA?').waitFor();
+    await exitDialog(app).waitFor();
   }));
 
 test("the panel's ad choices reload the preview with them in the query string", () =>
