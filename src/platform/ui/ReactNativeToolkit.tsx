@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
@@ -26,6 +26,11 @@ export interface ToolkitHost {
   applySystemBarStyle(style: SystemBarStyle): void;
   exitApp(): void;
   setTitle(title: string): void;
+  /**
+   * The window's frame and insets before their first measurement. Without them the safe area
+   * draws nothing until it has measured; the device's are read at launch by the library itself.
+   */
+  initialMetrics?(): Metrics;
 }
 
 const ToolkitContext = createContext<ReactNativeToolkit | null>(null);
@@ -120,7 +125,12 @@ export class ReactNativeToolkit implements UiToolkit {
 
   /** Registered as the app's root component: draws nothing until `runApp` hands it the root. */
   readonly RootHost = (): ReactElement => (
-    <RootHostView toolkit={this} root={this.root} barStyle={this.barStyle} />
+    <RootHostView
+      toolkit={this}
+      root={this.root}
+      barStyle={this.barStyle}
+      initialMetrics={this.host.initialMetrics?.()}
+    />
   );
 }
 
@@ -128,11 +138,12 @@ function RootHostView(props: {
   toolkit: ReactNativeToolkit;
   root: ReadonlyStore<ReactElement | null>;
   barStyle: ReadonlyStore<SystemBarStyle>;
+  initialMetrics: Metrics | undefined;
 }): ReactElement | null {
   const root = useStore(props.root);
   if (!root) return null;
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={props.initialMetrics}>
       <ToolkitContext.Provider value={props.toolkit}>{root}</ToolkitContext.Provider>
       <NavigationBarScrim style={props.barStyle} />
     </SafeAreaProvider>

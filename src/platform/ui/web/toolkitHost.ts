@@ -44,4 +44,9 @@ export const webToolkitHost: ToolkitHost = {
   setTitle: (title) => {
     document.title = title;
   },
+  // The page asks for no viewport-fit=cover, so the browser reports no insets to measure.
+  initialMetrics: () => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }),
 };
