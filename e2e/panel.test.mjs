@@ -42,6 +42,15 @@ test('a wide window shows the app phone-sized with the panel beside it; a phone-
   }
 });
 
+test('a phone-sized window grown wide gets the panel, with controls that work', () =>
+  withPanelApp(PHONE, NO_ADS, async (app) => {
+    await app.site.getByRole('heading', { name: 'Home' }).waitFor();
+    assert.equal(await panel(app).isVisible(), false);
+    await app.page.setViewportSize(WIDE);
+    await control(app, 'Back').click();
+    await exitDialog(app).waitFor();
+  }));
+
 test("the panel's Back is the back gesture, also while the site's frame has focus", () =>
   withPanelApp(WIDE, NO_ADS, async (app) => {
     await app.site.locator('#second').click();
