@@ -18,8 +18,8 @@ import {
 import { measureStartup } from './startup.mjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
-const STARTUP_PAIRS = Math.max(30, Number(process.env.BENCH_STARTUP_PAIRS ?? 40));
-const DIALOG_PAIRS = Number(process.env.BENCH_DIALOG_PAIRS ?? 12);
+const STARTUP_PAIRS = Math.max(30, Number(process.env.BENCH_STARTUP_PAIRS ?? 60));
+const DIALOG_PAIRS = Number(process.env.BENCH_DIALOG_PAIRS ?? 20);
 const HEAP_BOUND = 512 * 1024;
 const out = (name) => join(scratch, 'exports', name);
 

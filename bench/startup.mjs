@@ -4,12 +4,19 @@
 import { pairRatios } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2e/harness.mjs';
 
-// Runs in the page before any of its scripts.
-function markMoment(selector) {
+const MOMENT = 'bench-moment';
+const WARM_UP_PAIRS = 3;
+
+// Runs in the page before any of its scripts. The moment is sent out as a console message, so
+// nothing is evaluated in the page until it has been taken: polling for it would put the test
+// driver's own script into whichever start-up is still running.
+function markMoment({ selector, moment }) {
+  if (window !== window.top) return;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__benchMoment = performance.now()));
+    // eslint-disable-next-line no-console -- the page's one message out, read by the bench
+    requestAnimationFrame(() => console.debug(moment, performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -18,12 +25,15 @@ async function timeOnce(browser, { origin, query, selector, requests }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await routeFixtureSite(context, origin);
   const page = await context.newPage();
-  await page.addInitScript(markMoment, selector);
+  await page.addInitScript(markMoment, { selector, moment: MOMENT });
   const requested = requests && page.waitForRequest(requests, { timeout: 30_000 });
+  const taken = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(`${MOMENT} `),
+    timeout: 30_000,
+  });
   await page.goto(`${origin}/${query}`);
-  const moment = await page.waitForFunction(() => window.__benchMoment, null, { timeout: 30_000 });
+  const ms = Number((await taken).text().slice(MOMENT.length + 1));
   await requested;
-  const ms = await moment.jsonValue();
   await context.close();
   return ms;
 }
@@ -43,8 +53,8 @@ export async function measureStartup({ appDir, blankDir, pairs }) {
   const browser = await launchChromium();
   const measured = [];
   try {
-    // One unrecorded pair warms the browser's own start-up paths; the order alternates.
-    for (let pair = -1; pair < pairs; pair++) {
+    // Unrecorded pairs warm the browser's own start-up paths; the order alternates.
+    for (let pair = -WARM_UP_PAIRS; pair < pairs; pair++) {
       const times = {};
       for (const name of pair % 2 ? ['app', 'blank'] : ['blank', 'app'])
         times[name] = await timeOnce(browser, subjects[name]);
