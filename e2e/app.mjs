@@ -76,6 +76,15 @@ export async function withApp(
 /** The fixture site's start page, as the site's frame shows it. */
 export const home = (app) => app.site.getByRole('heading', { name: 'Fixture home' });
 
+// By role: the copy of the exit dialog drawn out of sight when the app is idle is hidden from roles,
+// while a text search would find it before the real dialog opens.
+
+/** The exit dialog, by its heading. */
+export const exitDialog = (app) => app.page.getByRole('heading', { name: 'Exit ORVANTA?' });
+
+/** A button of the app, by its exact name. */
+export const button = (app, name) => app.page.getByRole('button', { name, exact: true });
+
 // The preview writes the app's latest report of each ad format ('app-open', 'interstitial',
 // 'banner') to the root element: loaded, load-failed, show-requested, shown, show-failed, dismissed.
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp } from './app.mjs';
+import { exitDialog, withApp } from './app.mjs';
 import { OTHER_ORIGIN, createFixtureSite } from './fixtureSite.mjs';
 import { START_ADDRESS } from './harness.mjs';
 
@@ -31,7 +31,6 @@ async function waitForAddress(app, address) {
 }
 
 // By its role, as an exit dialog warmed up out of sight is hidden from it.
-const dialog = (app) => app.page.getByRole('heading', { name: 'Exit ORVANTA?' });
 const bar = (app) => app.page.getByRole('progressbar');
 
 /**
@@ -57,13 +56,13 @@ const back = (times, address) => async (app) => {
   await escapes(app, times);
   await waitForAddress(app, address);
   await bar(app).waitFor({ state: 'detached' });
-  assert.equal(await dialog(app).count(), 0, `no exit dialog at ${address}`);
+  assert.equal(await exitDialog(app).count(), 0, `no exit dialog at ${address}`);
 };
 
 /** `times` Escapes at once that end at the first entry: the last one asks, and the site stays. */
 const askAtFirstEntry = (times) => async (app) => {
   await escapes(app, times);
-  await dialog(app).waitFor();
+  await exitDialog(app).waitFor();
   await waitForAddress(app, '/');
 };
 

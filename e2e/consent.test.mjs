@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReport, adsSettled, fadedIn, home, withApp } from './app.mjs';
+import { adReport, adsSettled, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 
 const FORMATS = ['app-open', 'interstitial', 'banner'];
 const fast = 'appOpen=noFill&adInitMs=0&adLoadMs=100';
@@ -69,10 +69,9 @@ test('a form left open past start-up’s wait keeps the ads back until it is ans
   }));
 
 const privacyButton = (page) => page.getByRole('button', { name: 'Privacy options' });
-const exitDialog = (page) => page.getByText('Exit ORVANTA?');
 const openExitDialog = async (app) => {
   await app.back();
-  await exitDialog(app.page).waitFor();
+  await exitDialog(app).waitFor();
 };
 
 test('consent required: the exit dialog offers Privacy options, which reopens the form', () =>
@@ -89,12 +88,12 @@ test('consent required: the exit dialog offers Privacy options, which reopens th
     await app.screenshot('privacy-options-form');
     // Back belongs to the form while it is up: the question under it stays.
     await app.page.keyboard.press('Escape');
-    assert.equal(await exitDialog(app.page).count(), 1);
+    assert.equal(await exitDialog(app).count(), 1);
     await form(app.page).getByRole('button', { name: 'Decline' }).click();
     await form(app.page).waitFor({ state: 'detached' });
-    assert.equal(await exitDialog(app.page).count(), 1);
-    await app.page.getByRole('button', { name: 'Stay' }).click();
-    await exitDialog(app.page).waitFor({ state: 'detached' });
+    assert.equal(await exitDialog(app).count(), 1);
+    await button(app, 'Stay').click();
+    await exitDialog(app).waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('app-closed').count(), 0);
   }));
 
@@ -103,7 +102,7 @@ for (const query of ['consent=notRequired', 'consent=formError', 'consent=update
     withApp({ query: `${query}&${fast}` }, async (app) => {
       await home(app).waitFor();
       await openExitDialog(app);
-      await app.page.getByRole('button', { name: 'Exit' }).waitFor();
+      await button(app, 'Exit').waitFor();
       assert.equal(await privacyButton(app.page).count(), 0);
     }));
 }

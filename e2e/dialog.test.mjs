@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { adReported, fadedIn, home, withApp } from './app.mjs';
+import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { root } from './harness.mjs';
 
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
@@ -10,7 +10,7 @@ const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
 
 const openDialog = async (app) => {
   await app.back();
-  await app.page.getByText('Exit ORVANTA?').waitFor();
+  await exitDialog(app).waitFor();
 };
 
 /** The drawn paths of every whole frame, rendered by lottie-web on its own. */
@@ -73,10 +73,10 @@ test('the exit dialog keeps its margins and gaps, its animation fitted and centr
     const surface = await box(app.page.getByTestId('exit-dialog'));
     const animation = await box(app.page.getByTestId('exit-animation'));
     const drawing = await box(app.page.locator('[data-testid="exit-animation"] svg'));
-    const title = await box(app.page.getByText('Exit ORVANTA?'));
+    const title = await box(exitDialog(app));
     const message = await box(app.page.getByText('Are you sure you want to leave?'));
-    const stay = await box(app.page.getByRole('button', { name: 'Stay' }));
-    const exit = await box(app.page.getByRole('button', { name: 'Exit' }));
+    const stay = await box(button(app, 'Stay'));
+    const exit = await box(button(app, 'Exit'));
     const near = (actual, expected, what) =>
       assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual} is not ${expected}`);
 
@@ -120,8 +120,8 @@ test('each dialog plays its animation from the first frame, forward in whole fra
       assert.ok(tries < 400, 'the animation never got far into its loop');
       await app.page.waitForTimeout(25);
     }
-    await app.page.getByRole('button', { name: 'Stay' }).click();
-    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    await button(app, 'Stay').click();
+    await exitDialog(app).waitFor({ state: 'detached' });
     await openDialog(app);
     const second = await framesOverTime(app, frames, 2);
     assert.ok(second[0] <= 3, `the second dialog started at frame ${second[0]}`);
@@ -144,7 +144,7 @@ test('while the dialog is open, assistive technology reaches the dialog and noth
     for (const name of ['Stay', 'Exit', 'Dismiss'])
       assert.match(open, new RegExp(`button "${name}"`));
 
-    await app.page.getByRole('button', { name: 'Stay' }).click();
-    await app.page.getByText('Exit ORVANTA?').waitFor({ state: 'detached' });
+    await button(app, 'Stay').click();
+    await exitDialog(app).waitFor({ state: 'detached' });
     assert.match(await tree(), behind);
   }));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReport, adReported, withApp } from './app.mjs';
+import { adReport, adReported, exitDialog, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
 import { START_ADDRESS } from './harness.mjs';
 
@@ -16,7 +16,6 @@ const panel = (app) => app.page.getByRole('complementary', { name: 'Preview cont
 const control = (app, name) => panel(app).getByRole('button', { name, exact: true });
 const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
 // By its role, as an exit dialog warmed up out of sight is hidden from it.
-const exitDialog = (app) => app.page.getByRole('heading', { name: 'Exit ORVANTA?' });
 
 const NO_ADS = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 const withPanelApp = (viewport, query, fn) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { PHONE, adReported, fadedIn, home, withApp } from './app.mjs';
+import { PHONE, adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 
 const box = (page, testId) => page.locator(`[data-testid="${testId}"]`).boundingBox();
 const testAds = (page) => page.getByText('Test ad');
@@ -37,7 +37,6 @@ test('with no banner fill the strip never comes and the site reaches the bottom 
     await app.screenshot('slots-no-banner');
   }));
 
-const exitDialog = (page) => page.getByText('Exit ORVANTA?');
 const closed = (page) => page.locator('[data-testid="app-closed"]');
 const interstitial = (page) => page.getByTestId('interstitial-ad');
 
@@ -45,18 +44,18 @@ test('back at the start of the history asks to leave, and "Stay" keeps the page'
   withApp({ query: 'appOpen=noFill&adInitMs=0&adLoadMs=100' }, async (app) => {
     await home(app).waitFor();
     await app.back();
-    await exitDialog(app.page).waitFor();
+    await exitDialog(app).waitFor();
     await app.page.getByText('Are you sure you want to leave?').waitFor();
     await app.page.locator('[data-testid="exit-animation"] svg').waitFor();
     await fadedIn(app.page, 'exit-dialog');
     await app.screenshot('slots-exit-dialog');
-    await app.page.getByText('Stay', { exact: true }).click();
-    await exitDialog(app.page).waitFor({ state: 'detached' });
+    await button(app, 'Stay').click();
+    await exitDialog(app).waitFor({ state: 'detached' });
     await home(app).waitFor();
     assert.equal(await closed(app.page).count(), 0);
     assert.deepEqual(app.siteRequests, ['/']);
     await app.back();
-    await exitDialog(app.page).waitFor();
+    await exitDialog(app).waitFor();
   }));
 
 // "Exit" once the interstitial's load has settled as `held`.
@@ -81,10 +80,10 @@ for (const { interstitialOutcome, held, then, shows } of [
         await home(app).waitFor();
         await adReported(app.page, 'interstitial', held);
         await app.back();
-        await app.page.getByText('Exit', { exact: true }).click();
+        await button(app, 'Exit').click();
         if (shows) {
           await interstitial(app.page).waitFor();
-          await exitDialog(app.page).waitFor({ state: 'detached' });
+          await exitDialog(app).waitFor({ state: 'detached' });
           await app.screenshot('slots-interstitial');
           assert.equal(await closed(app.page).count(), 0);
           await interstitial(app.page).getByTestId('close-ad').click();

@@ -268,8 +268,6 @@ export interface FakePlatform {
   webView: FakeWebView;
   animation: FakeAnimationPlayer;
   Animation: FakeAnimationPlayer['Animation'];
-  // On, the tests of the screen would find a second, hidden exit dialog while the app is idle.
-  warmsUpOffscreen: boolean;
 }
 
 /**
@@ -286,7 +284,6 @@ export function installFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     animation,
     Animation: animation.Animation,
-    warmsUpOffscreen: false,
   };
   installPlatform(fake);
   registerWebViewImplementation(fake.webView.View);

@@ -11,11 +11,6 @@ export interface Platform {
   readonly clock: WallClock;
   /** A Lottie player; each mounted one loads and plays on its own. */
   readonly Animation: AnimationPlayer;
-  /**
-   * Whether the app may draw what it shows later once out of sight when idle, so that its first
-   * showing is as quick as later ones.
-   */
-  readonly warmsUpOffscreen: boolean;
 }
 
 let installed: Platform | undefined;

@@ -18,6 +18,5 @@ export const runtimePlatform: RuntimePlatform = {
   },
   clock: systemClock,
   Animation: createAnimationPlayer(NativeLottieRenderer),
-  warmsUpOffscreen: true,
   webViewPlugin: nativeWebViewPlugin,
 };

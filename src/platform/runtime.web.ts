@@ -18,6 +18,5 @@ export const runtimePlatform: RuntimePlatform = {
   },
   clock: previewClock,
   Animation: createAnimationPlayer(WebLottieRenderer, warmUpLottieWeb),
-  warmsUpOffscreen: true,
   webViewPlugin: webWebViewPlugin,
 };

@@ -33,7 +33,7 @@ export function WebViewScreen(): ReactElement {
   return (
     <>
       <_WebViewScreenState />
-      {platform().warmsUpOffscreen && <ExitDialogWarmUp />}
+      <ExitDialogWarmUp />
     </>
   );
 }

@@ -56,7 +56,6 @@ describe('the warm-up of the exit dialog', () => {
     renderRoot(fake, <AppShell title={APP_TITLE} theme={appTheme} home={<WebViewScreen />} />);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
-    fake.warmsUpOffscreen = true;
     renderApp();
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
     await idle();
@@ -71,7 +70,6 @@ describe('the warm-up of the exit dialog', () => {
   });
 
   it('gives way to the real dialog at the first back, in the same redraw, for good', async () => {
-    fake.warmsUpOffscreen = true;
     renderApp();
     await idle();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
