@@ -23,7 +23,7 @@ interface Size {
 }
 
 /** The largest size of `content`'s proportions that fits inside `box`. */
-export function fitInside(box: Size, content: Size): Size {
+function fitInside(box: Size, content: Size): Size {
   const scale = Math.min(box.width / content.width, box.height / content.height);
   return { width: content.width * scale, height: content.height * scale };
 }

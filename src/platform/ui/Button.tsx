@@ -6,7 +6,7 @@ import { argbToCss } from '@/lib/color';
 import { useTheme } from './theme';
 
 /** Highlights in the label's colour, as Material state layers. */
-export const BUTTON_OVERLAY_OPACITY = { pressed: 0.1, hovered: 0.08, focused: 0.1 } as const;
+const BUTTON_OVERLAY_OPACITY = { pressed: 0.1, hovered: 0.08, focused: 0.1 } as const;
 
 export interface ButtonOutline {
   readonly width: number;
