@@ -19,7 +19,7 @@ import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
 import { AppShell } from '@/platform/ui/ReactNativeToolkit';
 import { _WebViewScreenState } from '@/screen/WebViewScreen';
 
-import { installFakePlatform, type FakePlatform } from '../test/fakes';
+import { installFakePlatform } from '../test/fakes';
 import { renderRoot } from '../test/render';
 
 // Counts the renders of the layout around the web view, keeping its memo if it has one.
@@ -48,48 +48,15 @@ jest.mock('@/screen/WebViewLayout', () => {
 
 const REPORTS = 1_000;
 const ROUNDS = Number(process.env.BENCH_RENDER_ROUNDS ?? 15);
+// Reports are paired one to one, and the pairs summed in blocks this long: short enough for a
+// block's two sums to share the machine's state of the moment, long enough to smooth the clock.
+const BLOCK = 50;
 
 class BareBar extends Component<object, { progress: number }> {
   override state = { progress: 0 };
   override render(): ReactElement {
     return <LinearProgressIndicator value={this.state.progress / 100} height={2} />;
   }
-}
-
-/** Mounts `home` in the app shell, brings the banner in, then times `REPORTS` updates. */
-async function timeReports(
-  fake: FakePlatform,
-  home: ReactNode,
-  report: (progress: number) => void,
-) {
-  let commitMs = 0;
-  let timing = false;
-  const view = renderRoot(
-    fake,
-    <AppShell
-      title={APP_TITLE}
-      theme={appTheme}
-      home={
-        <Profiler id="home" onRender={(_id, _phase, ms) => timing && (commitMs += ms)}>
-          {home}
-        </Profiler>
-      }
-    />,
-  );
-  // The strip coming in redraws the layout once; from there on, the reports must not.
-  const layoutBefore = mockLayout.renders;
-  await act(async () => fake.ads.banners[0]?.reportLoaded());
-  timing = true;
-  const start = performance.now();
-  for (let i = 1; i <= REPORTS; i++) await act(async () => report(i % 100));
-  const wallMs = performance.now() - start;
-  timing = false;
-  view.unmount();
-  return {
-    commitMs: commitMs / REPORTS,
-    wallMs: wallMs / REPORTS,
-    layoutRenders: mockLayout.renders - layoutBefore,
-  };
 }
 
 /** The clock React's Profiler reads must tell fractions of a millisecond. */
@@ -99,55 +66,111 @@ function expectHighResolutionClock() {
     throw new Error('performance.now is the preset’s whole-millisecond mock, not the real clock');
 }
 
-async function screenRound() {
+type Side = 'screen' | 'bare';
+interface Timing {
+  commitMs: number;
+  wallMs: number;
+}
+
+/**
+ * The screen and the bare bar side by side in one app shell, each under its own Profiler, with
+ * a report sent to either as an update of its own.
+ */
+function mountBoth() {
   const fake = installFakePlatform();
-  const times = await timeReports(fake, <_WebViewScreenState />, (p) => fake.webView.progress(p));
-  return {
-    ...times,
-    banner: fake.ads.banners.length > 0,
-    webViewRenders: fake.webView.renders,
-    bannerViewRenders: fake.ads.bannerViewMounts,
-  };
-}
-
-async function bareRound() {
   const bar = createRef<BareBar>();
-  return timeReports(installFakePlatform(), <BareBar ref={bar} />, (progress) =>
-    bar.current?.setState({ progress }),
+  const commitMs: Record<Side, number> = { screen: 0, bare: 0 };
+  const profiled = (side: Side, child: ReactNode) => (
+    <Profiler id={side} onRender={(_id, _phase, ms) => (commitMs[side] += ms)}>
+      {child}
+    </Profiler>
   );
+  const view = renderRoot(
+    fake,
+    <AppShell
+      title={APP_TITLE}
+      theme={appTheme}
+      home={
+        <>
+          {profiled('screen', <_WebViewScreenState />)}
+          {profiled('bare', <BareBar ref={bar} />)}
+        </>
+      }
+    />,
+  );
+  const send: Record<Side, (progress: number) => void> = {
+    screen: (progress) => fake.webView.progress(progress),
+    bare: (progress) => bar.current?.setState({ progress }),
+  };
+  const time = async (side: Side, progress: number): Promise<Timing> => {
+    const before = commitMs[side];
+    const start = performance.now();
+    await act(async () => send[side](progress));
+    return { commitMs: commitMs[side] - before, wallMs: performance.now() - start };
+  };
+  return { fake, view, time };
 }
 
-const median = (values: number[]) => {
+/** The `q` quantile (0..1), interpolated between the nearest two. */
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.ceil(at)]! - sorted[low]!) * (at - low);
+}
+const median = (values: number[]) => quantile(values, 0.5);
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 test('render economy', async () => {
   expectHighResolutionClock();
-  const screen: Awaited<ReturnType<typeof screenRound>>[] = [];
-  const bare: Awaited<ReturnType<typeof bareRound>>[] = [];
-  // Round -1 warms the JIT and module caches and is not recorded; the order alternates.
+  const { fake, view, time } = mountBoth();
+  // The strip coming in redraws the layout once; from there on, the reports must not.
+  const layoutBefore = mockLayout.renders;
+  await act(async () => fake.ads.banners[0]?.reportLoaded());
+  const blocks: Record<Side, Timing[][]> = { screen: [], bare: [] };
+  // The first round warms the JIT and is not recorded; within a pair the order alternates.
   for (let round = -1; round < ROUNDS; round++) {
-    const bareFirst = round % 2 === 0 ? await bareRound() : undefined;
-    const screenTimes = await screenRound();
-    const bareTimes = bareFirst ?? (await bareRound());
+    const paired: Record<Side, Timing[]> = { screen: [], bare: [] };
+    for (let i = 1; i <= REPORTS; i++) {
+      const order: Side[] = i % 2 ? ['screen', 'bare'] : ['bare', 'screen'];
+      for (const side of order) paired[side].push(await time(side, i % 100));
+    }
     if (round < 0) continue;
-    screen.push(screenTimes);
-    bare.push(bareTimes);
+    for (let at = 0; at < REPORTS; at += BLOCK)
+      for (const side of ['screen', 'bare'] as const)
+        blocks[side].push(paired[side].slice(at, at + BLOCK));
   }
+  const layoutRenders = mockLayout.renders - layoutBefore;
+  const webViewRenders = fake.webView.renders;
+  const bannerViewRenders = fake.ads.bannerViewMounts;
+  const banner = fake.ads.banners.length > 0;
+  view.unmount();
+
+  const total = (side: Side, key: keyof Timing) =>
+    blocks[side].map((b) => sum(b.map((t) => t[key])));
+  const perReport = (side: Side, key: keyof Timing) => median(total(side, key)) / BLOCK;
+  const ratios = (key: keyof Timing) => {
+    const bare = total('bare', key);
+    return total('screen', key).map((screenMs, i) => screenMs / bare[i]!);
+  };
+
+  const commitRatios = ratios('commitMs');
   const result = {
-    reports: REPORTS,
-    rounds: ROUNDS,
-    banner: screen.every((r) => r.banner),
-    layoutRenders: Math.max(...screen.map((r) => r.layoutRenders)),
-    webViewRenders: Math.max(...screen.map((r) => r.webViewRenders)),
-    bannerViewRenders: Math.max(...screen.map((r) => r.bannerViewRenders)),
-    screenCommitMs: median(screen.map((r) => r.commitMs)),
-    bareCommitMs: median(bare.map((r) => r.commitMs)),
-    commitRatio: median(screen.map((r, i) => r.commitMs / bare[i]!.commitMs)),
-    screenWallMs: median(screen.map((r) => r.wallMs)),
-    bareWallMs: median(bare.map((r) => r.wallMs)),
+    reports: REPORTS * ROUNDS,
+    blocks: commitRatios.length,
+    banner,
+    // From the render that brings the strip in, over the recorded and the unrecorded reports.
+    layoutRenders,
+    webViewRenders,
+    bannerViewRenders,
+    screenCommitMs: perReport('screen', 'commitMs'),
+    bareCommitMs: perReport('bare', 'commitMs'),
+    commitRatio: median(commitRatios),
+    commitP25: quantile(commitRatios, 0.25),
+    commitP75: quantile(commitRatios, 0.75),
+    screenWallMs: perReport('screen', 'wallMs'),
+    bareWallMs: perReport('bare', 'wallMs'),
+    wallRatio: median(ratios('wallMs')),
   };
   writeFileSync(join(process.env.BENCH_RESULTS ?? '/tmp', 'render.json'), JSON.stringify(result));
 }, 600_000);

@@ -37,14 +37,18 @@ const [appWeb, blankWeb, depsAndroid, bareAndroid] = await Promise.all([
 say('Render economy and heap ...');
 const results = join(scratch, 'results');
 mkdirSync(results, { recursive: true });
-const jest = spawnSync('npx', ['jest', '--ci', '--runInBand', '--config', 'bench/jest.config.js'], {
-  cwd: root,
-  encoding: 'utf8',
-  env: { ...process.env, BENCH_RESULTS: results },
-});
-if (jest.status !== 0) {
-  process.stderr.write(jest.stdout + jest.stderr);
-  process.exit(jest.status ?? 1);
+// One process each: run in one, the second benchmark would inherit the first one's heap and JIT
+// state, and jest orders the files by the durations it cached from earlier runs.
+for (const file of ['bench/render.bench.tsx', 'bench/heap.bench.tsx']) {
+  const jest = spawnSync(
+    'npx',
+    ['jest', '--ci', '--runInBand', '--config', 'bench/jest.config.js', file],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_RESULTS: results } },
+  );
+  if (jest.status !== 0) {
+    process.stderr.write(jest.stdout + jest.stderr);
+    process.exit(jest.status ?? 1);
+  }
 }
 const result = (name) => JSON.parse(readFileSync(join(results, `${name}.json`), 'utf8'));
 const render = result('render');
@@ -68,7 +72,7 @@ const rows = [
     ['web view host renders', render.webViewRenders],
     ['banner view host renders', render.banner ? render.bannerViewRenders : 0],
   ].map(([measure, count]) => [
-    `${measure} (1,000 reports)`,
+    `${measure} (${render.reports.toLocaleString('en')} reports)`,
     `${count}`,
     '-',
     '-',
@@ -76,10 +80,10 @@ const rows = [
     count === 1,
   ]),
   [
-    'commit time per report (Profiler)',
+    `commit time per report, ${render.blocks} blocks (IQR)`,
     `${f(render.screenCommitMs * 1000, 0)} µs`,
     `${f(render.bareCommitMs * 1000, 0)} µs (bare bar)`,
-    f(render.commitRatio),
+    spread({ ratio: render.commitRatio, p25: render.commitP25, p75: render.commitP75 }),
     '≤ 1.30',
     render.commitRatio <= 1.3,
   ],
@@ -87,7 +91,7 @@ const rows = [
     'wall time per report (act)',
     `${f(render.screenWallMs * 1000, 0)} µs`,
     `${f(render.bareWallMs * 1000, 0)} µs (bare bar)`,
-    f(render.screenWallMs / render.bareWallMs),
+    f(render.wallRatio),
     'record',
   ],
   [

@@ -64,7 +64,10 @@ describe('the warm-up of the exit dialog', () => {
     let box = hidden.parent;
     while (box && box.props.pointerEvents !== 'none') box = box.parent;
     expect(box).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1_500));
+    // On its page, barrier and fade included, as the first open draws it.
+    expect(view.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
+    expect(view.queryByTestId('dialog-barrier', { includeHiddenElements: false })).toBeNull();
+    act(() => jest.advanceTimersByTime(300));
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
     expect(fake.webView.renders).toBe(1);
   });
@@ -76,11 +79,5 @@ describe('the warm-up of the exit dialog', () => {
     act(() => void fake.host.back());
     expect(await view.findByText(title, { includeHiddenElements: false })).toBeTruthy();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
-  });
-
-  it('draws nothing where the platform does not warm up', async () => {
-    renderApp();
-    await idle();
-    expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
+import { DialogPageWarmUp } from '@/platform/ui/DialogHost';
 
 import { loadExitAnimation } from './exitAnimation';
 import type { ExitDialogProps } from './ExitDialog';
@@ -23,7 +24,7 @@ export function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
   return loaded ? <loaded.ExitDialog {...props} /> : null;
 }
 
-const WARM_UP_MS = 1_500;
+const WARM_UP_MS = 300;
 const ignore = () => undefined;
 const warmUpOver = new ListenerStore(false);
 
@@ -33,9 +34,9 @@ export function endExitDialogWarmUp(): void {
 }
 
 /**
- * The exit dialog drawn once, out of sight and out of reach, when the app is idle: its first real
- * opening then finds its views' styles made, its code compiled and its animation player started,
- * and draws as quickly as later ones.
+ * The exit dialog drawn once on its page, out of sight and out of reach, when the app is idle: its
+ * first real opening then finds its views' styles made, its code and the page's fade compiled and
+ * its animation player started, and draws as quickly as later ones.
  */
 export function ExitDialogWarmUp(): ReactElement | null {
   const [due, setDue] = useState(false);
@@ -57,11 +58,13 @@ export function ExitDialogWarmUp(): ReactElement | null {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <loaded.ExitDialog onStay={ignore} onExit={ignore} />
+      <DialogPageWarmUp>
+        <loaded.ExitDialog onStay={ignore} onExit={ignore} />
+      </DialogPageWarmUp>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outOfSight: { position: 'absolute', top: 0, left: 0, width: 360, opacity: 0 },
+  outOfSight: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
 import { useStore } from '@/lib/ListenerStore';
@@ -14,4 +14,20 @@ export function DialogHost({ stack }: { stack: DialogStack }): ReactElement | nu
   const pages = useLazyModule(dialogPages, open);
   useEffect(() => whenIdle(() => void dialogPages.load().catch(() => undefined)), []);
   return pages ? <pages.DialogLayer stack={stack} /> : null;
+}
+
+const ignore = () => undefined;
+
+/**
+ * `children` on a dialog page as the first open would draw it, barrier and fade included, for a
+ * caller that draws it out of sight and out of reach beforehand; nothing until the pages' code is
+ * there.
+ */
+export function DialogPageWarmUp({ children }: { children: ReactNode }): ReactElement | null {
+  const pages = useLazyModule(dialogPages, true);
+  return pages ? (
+    <pages.DialogPageView covered onDismiss={ignore}>
+      {children}
+    </pages.DialogPageView>
+  ) : null;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,26 @@ export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
 }
 
 function DialogPage({ entry, covered }: { entry: DialogEntry; covered: boolean }): ReactElement {
+  return (
+    <DialogPageView covered={covered} onDismiss={() => entry.finish(undefined)}>
+      {entry.content(entry.finish)}
+    </DialogPageView>
+  );
+}
+
+export interface DialogPageViewProps {
+  /** Under another dialog: hidden from accessibility services. */
+  covered: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** One page: the barrier fading in over the app, the dialog centred in the safe area. */
+export function DialogPageView({
+  covered,
+  onDismiss,
+  children,
+}: DialogPageViewProps): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
@@ -39,11 +59,11 @@ function DialogPage({ entry, covered }: { entry: DialogEntry; covered: boolean }
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(BARRIER_COLOR) }]}
-        onPress={() => entry.finish(undefined)}
+        onPress={onDismiss}
       />
       <SafeAreaView style={styles.safeArea} pointerEvents="box-none">
         <View style={styles.inset} pointerEvents="box-none">
-          {entry.content(entry.finish)}
+          {children}
         </View>
       </SafeAreaView>
     </Animated.View>
