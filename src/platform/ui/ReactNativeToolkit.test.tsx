@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/main/theme';
 
-import { AppShell } from './ReactNativeToolkit';
+import { AppShell, ReactNativeToolkit } from './ReactNativeToolkit';
 import type { AppLifecycleState, LifecycleObserver } from './types';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
 import { flush, renderRoot } from '../../../test/render';
@@ -22,6 +23,24 @@ describe('root host', () => {
     act(() => fake.ui.runApp(shell()));
     expect(screen.getByText('home')).toBeTruthy();
     expect(fake.host.calls).toContain('title:Shell');
+  });
+});
+
+describe('safe area', () => {
+  function Probe() {
+    const { top, bottom } = useSafeAreaInsets();
+    const { width, height } = useSafeAreaFrame();
+    return <Text>{`insets ${top}/${bottom}, frame ${width}×${height}`}</Text>;
+  }
+
+  it('gives fixed insets as they are, with the window as the frame', () => {
+    const toolkit = new ReactNativeToolkit(
+      Object.assign(fake.host, { fixedInsets: { top: 24, right: 0, bottom: 48, left: 0 } }),
+    );
+    render(<toolkit.RootHost />);
+    act(() => toolkit.runApp(<Probe />));
+    // The test renderer's window (react-native's jest set-up) is 750 × 1334.
+    expect(screen.getByText('insets 24/48, frame 750×1334')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,19 @@
-import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
@@ -27,10 +40,10 @@ export interface ToolkitHost {
   exitApp(): void;
   setTitle(title: string): void;
   /**
-   * The window's frame and insets before their first measurement. Without them the safe area
-   * draws nothing until it has measured; the device's are read at launch by the library itself.
+   * Where the window's insets cannot change, they are given here and nothing is measured; otherwise
+   * the safe area library measures them (the device's are read at launch).
    */
-  initialMetrics?(): Metrics;
+  readonly fixedInsets?: EdgeInsets;
 }
 
 const ToolkitContext = createContext<ReactNativeToolkit | null>(null);
@@ -129,7 +142,7 @@ export class ReactNativeToolkit implements UiToolkit {
       toolkit={this}
       root={this.root}
       barStyle={this.barStyle}
-      initialMetrics={this.host.initialMetrics?.()}
+      fixedInsets={this.host.fixedInsets}
     />
   );
 }
@@ -138,15 +151,39 @@ function RootHostView(props: {
   toolkit: ReactNativeToolkit;
   root: ReadonlyStore<ReactElement | null>;
   barStyle: ReadonlyStore<SystemBarStyle>;
-  initialMetrics: Metrics | undefined;
+  fixedInsets: EdgeInsets | undefined;
 }): ReactElement | null {
   const root = useStore(props.root);
   if (!root) return null;
-  return (
-    <SafeAreaProvider style={styles.fill} initialMetrics={props.initialMetrics}>
+  const content = (
+    <>
       <ToolkitContext.Provider value={props.toolkit}>{root}</ToolkitContext.Provider>
       <NavigationBarScrim style={props.barStyle} />
-    </SafeAreaProvider>
+    </>
+  );
+  return props.fixedInsets ? (
+    <FixedSafeArea insets={props.fixedInsets}>{content}</FixedSafeArea>
+  ) : (
+    <SafeAreaProvider style={styles.fill}>{content}</SafeAreaProvider>
+  );
+}
+
+/** The safe area's contexts for insets that never change, with the window as the frame. */
+function FixedSafeArea({
+  insets,
+  children,
+}: {
+  insets: EdgeInsets;
+  children: ReactNode;
+}): ReactElement {
+  const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  return (
+    <SafeAreaFrameContext.Provider value={frame}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
   );
 }
 

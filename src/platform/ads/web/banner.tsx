@@ -1,6 +1,7 @@
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '@/platform/ads/types';
 import { readPreviewOptions } from '@/platform/preview/options';
 
@@ -8,9 +9,11 @@ const PREVIEW_ERROR = { code: 'no-fill', message: 'The preview was asked not to 
 
 /**
  * Like the SDK, a preview banner starts loading when its view is mounted after `load()`, so the
- * preview shows whether the screen mounts the view before the loaded report.
+ * preview shows whether the screen mounts the view before the loaded report; and like the SDK's
+ * view, its view draws nothing until then.
  */
 class PreviewBannerAd implements BannerAd {
+  private readonly filled = new ListenerStore(false);
   private requested = false;
   private started = false;
   private disposed = false;
@@ -20,6 +23,10 @@ class PreviewBannerAd implements BannerAd {
 
   get size(): AdSize {
     return this.options.size;
+  }
+
+  get loaded(): ReadonlyStore<boolean> {
+    return this.filled;
   }
 
   load(): void {
@@ -38,10 +45,15 @@ class PreviewBannerAd implements BannerAd {
     this.timer = setTimeout(() => {
       const { listener } = this.options;
       if (banner === 'noFill') listener.onAdFailedToLoad(this, PREVIEW_ERROR);
-      else listener.onAdLoaded(this);
+      else {
+        this.filled.set(true);
+        listener.onAdLoaded(this);
+      }
     }, adLoadMs);
   }
 }
+
+const notPreview: ReadonlyStore<boolean> = new ListenerStore(false);
 
 export function createBannerAd(options: BannerAdOptions): BannerAd {
   return new PreviewBannerAd(options);
@@ -53,6 +65,8 @@ export const BannerView: ComponentType<BannerViewProps> = memo(function BannerVi
   useEffect(() => {
     if (ad instanceof PreviewBannerAd) ad.viewMounted();
   }, [ad]);
+  const loaded = useStore(ad instanceof PreviewBannerAd ? ad.loaded : notPreview);
+  if (!loaded) return <View style={{ width: ad.size.width, height: ad.size.height }} />;
   return (
     <View
       testID="preview-banner"

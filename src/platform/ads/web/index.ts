@@ -4,7 +4,6 @@ import { readPreviewOptions } from '@/platform/preview/options';
 
 import { BannerView, createBannerAd } from './banner';
 import { webConsent } from './consent';
-import { showConsentForm } from './consentForm';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
 import { withAdSignals } from './signals';
 
@@ -13,13 +12,17 @@ export function createWebAdClient(): AdClient {
   const options = readPreviewOptions(window.location.search);
   const gated = withConsentGate(
     {
-      initialize: () => new Promise((resolve) => setTimeout(resolve, options.adInitMs)),
+      initialize: () =>
+        options.adInitMs > 0
+          ? new Promise((resolve) => setTimeout(resolve, options.adInitMs))
+          : Promise.resolve(),
       loadAppOpenAd,
       loadInterstitialAd,
       createBannerAd,
       BannerView,
     },
-    webConsent(options, showConsentForm),
+    // Only `consent=required` draws the form, so its code is fetched then.
+    webConsent(options, () => import('./consentForm').then((form) => form.showConsentForm())),
   );
   // Outside the gate, so that a load the consent state refuses is signalled as the app sees it.
   return withAdSignals(gated);

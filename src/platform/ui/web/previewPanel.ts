@@ -89,31 +89,8 @@ function adsSection(): HTMLElement {
   return section('Ads', 'A change reloads the preview with it in the query string.', ...choices);
 }
 
-/** The page's rule for a window with room for the panel beside the phone (public/index.html). */
-const ROOM_FOR_PANEL = '(min-width: 720px)';
-
-/**
- * Fills the page's panel beside the phone-sized app. The page draws it only when the window is
- * wider than the phone and the panel together; a phone-sized window shows the app alone, so the
- * panel is built once the window first has room for it.
- */
-export function showPreviewPanel(actions: PanelActions): void {
-  const panel = document.getElementById('preview-panel');
-  if (!panel) return;
-  const room = window.matchMedia(ROOM_FOR_PANEL);
-  if (room.matches) {
-    fillPanel(panel, actions);
-    return;
-  }
-  const grown = () => {
-    if (!room.matches) return;
-    room.removeEventListener('change', grown);
-    fillPanel(panel, actions);
-  };
-  room.addEventListener('change', grown);
-}
-
-function fillPanel(panel: HTMLElement, actions: PanelActions): void {
+/** Fills the page's panel beside the phone-sized app. */
+export function fillPreviewPanel(panel: HTMLElement, actions: PanelActions): void {
   document.head.append(element('style', STYLE));
   panel.replaceChildren(
     element('h2', 'Preview'),

@@ -4,7 +4,36 @@ import { previewLifecycle } from '@/platform/preview/lifecycle';
 import { previewScreen } from '@/platform/preview/screen';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
 
-import { showPreviewPanel } from './previewPanel';
+import type { PanelActions } from './previewPanel';
+
+/** The page's rule for a window with room for the panel beside the phone (public/index.html). */
+const ROOM_FOR_PANEL = '(min-width: 720px)';
+
+/**
+ * The page draws its panel beside the phone-sized app only when the window has room for both; a
+ * phone-sized window shows the app alone, so the panel's code is fetched and the panel built once
+ * the window first has room for it.
+ */
+function showPreviewPanel(actions: PanelActions): void {
+  const panel = document.getElementById('preview-panel');
+  if (!panel) return;
+  const room = window.matchMedia(ROOM_FOR_PANEL);
+  const fill = () => {
+    import('./previewPanel')
+      .then(({ fillPreviewPanel }) => fillPreviewPanel(panel, actions))
+      .catch((error: unknown) => console.error('The preview panel could not be loaded:', error));
+  };
+  if (room.matches) {
+    fill();
+    return;
+  }
+  const grown = () => {
+    if (!room.matches) return;
+    room.removeEventListener('change', grown);
+    fill();
+  };
+  room.addEventListener('change', grown);
+}
 
 function showClosedPage(): void {
   const page = document.createElement('main');
@@ -44,9 +73,6 @@ export const webToolkitHost: ToolkitHost = {
   setTitle: (title) => {
     document.title = title;
   },
-  // The page asks for no viewport-fit=cover, so the browser reports no insets to measure.
-  initialMetrics: () => ({
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  }),
+  // The page asks for no viewport-fit=cover, so the browser reports no insets, ever.
+  fixedInsets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
