@@ -7,11 +7,12 @@ import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2
 const MOMENT = 'bench-moment';
 const WARM_UP_PAIRS = 3;
 
-// Runs in the page before any of its scripts. The moment is sent out as a console message, so
-// nothing is evaluated in the page until it has been taken: polling for it would put the test
-// driver's own script into whichever start-up is still running.
+// The page's first script, served in its head: nothing else runs in the page or in its frames
+// for the bench. The moment is sent out as a console message, so nothing is evaluated in the page
+// until it has been taken: polling for it would put the test driver's own script into whichever
+// start-up is still running; and a driver's init script runs in every frame, the site's too,
+// whose first script makes it a JavaScript context of its own.
 function markMoment({ selector, moment }) {
-  if (window !== window.top) return;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
@@ -21,11 +22,12 @@ function markMoment({ selector, moment }) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function timeOnce(browser, { origin, query, selector, requests }) {
+const headScript = (selector) => `(${markMoment})(${JSON.stringify({ selector, moment: MOMENT })})`;
+
+async function timeOnce(browser, { origin, query, requests }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await routeFixtureSite(context, origin);
   const page = await context.newPage();
-  await page.addInitScript(markMoment, { selector, moment: MOMENT });
   const requested = requests && page.waitForRequest(requests, { timeout: 30_000 });
   const taken = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith(`${MOMENT} `),
@@ -40,15 +42,13 @@ async function timeOnce(browser, { origin, query, selector, requests }) {
 
 /** `pairs` start-ups of each, interleaved, as per-pair ratios app / blank (times in ms). */
 export async function measureStartup({ appDir, blankDir, pairs }) {
-  const [appServer, blankServer] = await Promise.all([serveDir(appDir), serveDir(blankDir)]);
+  const [appServer, blankServer] = await Promise.all([
+    serveDir(appDir, { headScript: headScript('iframe[data-testid="web-view"]') }),
+    serveDir(blankDir, { headScript: headScript('[data-testid="blank"]') }),
+  ]);
   const subjects = {
-    app: {
-      origin: appServer.origin,
-      query: '?adInitMs=0&appOpen=noFill',
-      selector: 'iframe[data-testid="web-view"]',
-      requests: START_ADDRESS,
-    },
-    blank: { origin: blankServer.origin, query: '', selector: '[data-testid="blank"]' },
+    app: { origin: appServer.origin, query: '?adInitMs=0&appOpen=noFill', requests: START_ADDRESS },
+    blank: { origin: blankServer.origin, query: '' },
   };
   const browser = await launchChromium();
   const measured = [];

@@ -15,15 +15,24 @@ export const START_ADDRESS = /START_ADDRESS = '([^']+)'/.exec(config)[1];
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
-/** Serves `dir` on a free loopback port; any path that is not a file gets its index page. */
-export function serveDir(dir) {
+/**
+ * Serves `dir` on a free loopback port; any path that is not a file gets its index page, with
+ * `headScript` (if given) as the first script of its head.
+ */
+export function serveDir(dir, { headScript } = {}) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No exported web build in ${dir}`);
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const body = readFileSync(file);
+    const isIndex = file === join(dir, 'index.html');
+    res.end(
+      isIndex && headScript
+        ? body.toString().replace('<head>', `<head><script>${headScript}</script>`)
+        : body,
+    );
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '@/lib/lazyModule';
+
 /** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
 const CHECK_PATH = '/_orvanta/site-check';
 
@@ -26,17 +28,23 @@ function words({ status, address, reason }: SiteCheck): { title: string; body: s
   };
 }
 
-/** The dev server's check of the start address, once; nothing where no server answers it. */
+/**
+ * The dev server's check of the start address, once, after the first frame; nothing where no
+ * server answers it.
+ */
 function useSiteCheck(): SiteCheck | undefined {
   const [check, setCheck] = useState<SiteCheck>();
   useEffect(() => {
     let current = true;
-    fetch(CHECK_PATH)
-      .then((response) => response.json() as Promise<SiteCheck>)
-      .then((answer) => current && setCheck(answer))
-      .catch(() => undefined);
+    const cancel = whenIdle(() => {
+      fetch(CHECK_PATH)
+        .then((response) => response.json() as Promise<SiteCheck>)
+        .then((answer) => current && setCheck(answer))
+        .catch(() => undefined);
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, []);
   return check;
