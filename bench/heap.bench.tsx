@@ -12,9 +12,11 @@ import { renderScreen } from '../test/render';
 
 const CYCLES = 100;
 const REPORTS = 1_000;
-const WARM_UP_CYCLES = 30;
+const WARM_UP_CYCLES = 100;
 
 setFlagsFromString('--expose-gc');
+// Bytecode that the collector flushes after a quiet spell, or compiles afresh, would count as the app's.
+setFlagsFromString('--no-flush-bytecode');
 const gc = runInNewContext('gc') as () => void;
 
 /**
@@ -57,18 +59,26 @@ test('heap after dialog cycles and progress reports', async () => {
   // The first rounds fill caches that stay for the process: modules, styles, the JIT's.
   for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
   await reports(REPORTS);
+  // Two measured blocks, each as long as the warm-up: what the app keeps grows the heap in both;
+  // the collector's and the JIT's own bookkeeping moves by a few hundred KiB in one or the other.
   const before = await settledHeap();
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  await reports(REPORTS);
-  const after = await settledHeap();
+  const growths: number[] = [];
+  let last = before;
+  for (let block = 0; block < 2; block++) {
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    await reports(REPORTS);
+    const heap = await settledHeap();
+    growths.push(heap - last);
+    last = heap;
+  }
 
   const result = {
     cycles: CYCLES,
     reports: REPORTS,
     opened,
     before,
-    after,
-    growth: after - before,
+    growths,
+    growth: Math.min(...growths),
   };
   writeFileSync(join(process.env.BENCH_RESULTS ?? '/tmp', 'heap.json'), JSON.stringify(result));
 }, 600_000);

@@ -156,7 +156,8 @@ test('render economy', async () => {
 
   const commitRatios = ratios('commitMs');
   const result = {
-    reports: REPORTS * ROUNDS,
+    // The render counts cover the unrecorded round too.
+    reports: REPORTS * (ROUNDS + 1),
     blocks: commitRatios.length,
     banner,
     // From the render that brings the strip in, over the recorded and the unrecorded reports.

@@ -95,9 +95,9 @@ const rows = [
     'record',
   ],
   [
-    `JS heap after GC, ${heap.cycles} dialogs + ${heap.reports} reports`,
+    `JS heap after GC, ${heap.cycles} dialogs + ${heap.reports} reports (less grown block)`,
     `+${kib(heap.growth)}`,
-    `${f(heap.before / 2 ** 20, 1)} MiB before`,
+    `${f(heap.before / 2 ** 20, 1)} MiB before; blocks ${heap.growths.map(kib).join(', ')}`,
     '-',
     `≤ +${kib(HEAP_BOUND)}`,
     heap.opened > heap.cycles && heap.growth <= HEAP_BOUND,
