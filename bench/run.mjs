@@ -64,6 +64,7 @@ const bytes = { app: size(appAndroid), deps: size(depsAndroid), bare: size(bareA
 
 const f = (n, digits = 2) => n.toFixed(digits);
 const kib = (n) => `${f(n / 1024, 1)} KiB`;
+const signedKib = (n) => `${n < 0 ? '−' : '+'}${kib(Math.abs(n))}`;
 const spread = (s) => `${f(s.ratio)} (${f(s.p25)}–${f(s.p75)})`;
 // Each row: measure, app, baseline, ratio, budget, and whether it was met (undefined: a record).
 const rows = [
@@ -96,8 +97,8 @@ const rows = [
   ],
   [
     `JS heap after GC, ${heap.cycles} dialogs + ${heap.reports} reports (less grown block)`,
-    `+${kib(heap.growth)}`,
-    `${f(heap.before / 2 ** 20, 1)} MiB before; blocks ${heap.growths.map(kib).join(', ')}`,
+    signedKib(heap.growth),
+    `${f(heap.before / 2 ** 20, 1)} MiB before; blocks ${heap.growths.map(signedKib).join(', ')}`,
     '-',
     `≤ +${kib(HEAP_BOUND)}`,
     heap.opened > heap.cycles && heap.growth <= HEAP_BOUND,
