@@ -30,28 +30,71 @@ function problems(
 }
 
 describe('the start address', () => {
+  const DEVELOPMENT = {};
+  const field = (address: string) => `START_ADDRESS "${address}" in src/config.ts`;
+  const localHttp = (address: string, profile: string) =>
+    `${field(address)} is an http address on this machine or the local network: the preview and development builds load it, but the "${profile}" build profile makes an Android release build, which loads no unencrypted http (and its users could not reach your network). Give the site's https address.`;
+
   it.each([
     'https://example.com/',
     'https://example.com',
-    'https://shop.example.co.uk/?from=app',
+    'https://example.com/app/',
+    'https://example.com/en/index.html',
+    'https://shop.example.co.uk/?from=app#start',
     'https://example.com:8443/',
-  ])('%s builds', (address) => {
-    expect(problems({ START_ADDRESS: address }, RELEASE)).toEqual([]);
+  ])('%s builds for every profile', (address) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([]);
+    }
   });
 
+  it.each([
+    'http://localhost:8000/',
+    'http://127.0.0.1:9555/',
+    'http://127.1.2.3/',
+    'http://[::1]:8000/site/',
+    'http://10.0.2.2:8000/',
+    'http://172.16.0.1/',
+    'http://172.31.255.254/',
+    'http://192.168.1.20:3000/?preview=1',
+    'http://[fd12:3456::1]/',
+  ])('%s builds for the preview and development, not for an EAS profile', (address) => {
+    expect(problems({ START_ADDRESS: address }, DEVELOPMENT)).toEqual([]);
+    expect(problems({ START_ADDRESS: address }, PREVIEW)).toEqual([localHttp(address, 'preview')]);
+    expect(problems({ START_ADDRESS: address }, RELEASE)).toEqual([localHttp(address, 'release')]);
+  });
+
+  const internetHttp = `is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
   it.each([
     ['example.com', 'is not an absolute address.'],
     ['/start', 'is not an absolute address.'],
     ['', 'is not an absolute address.'],
     ['https://', 'is not an absolute address.'],
-    ['http://example.com/', 'is not an https address.'],
+    ['http://example.com/', internetHttp],
+    ['http://172.32.0.1/', internetHttp],
+    ['http://192.169.0.1/', internetHttp],
+    ['http://localhost.example.com/', internetHttp],
+    ['http://[2001:db8::1]/', internetHttp],
     ['ftp://example.com/', 'is not an https address.'],
+    ['file:///sdcard/index.html', 'is not an https address.'],
     ['javascript:alert(1)', 'is not an https address.'],
-    ['https://example.com/shop/', `must be the site's root: its path must be "/".`],
-  ])('%j stops the build', (address, why) => {
-    expect(problems({ START_ADDRESS: address })).toEqual([
-      `START_ADDRESS "${address}" in src/config.ts ${why}`,
-    ]);
+  ])('%j stops every build, naming the field once', (address, why) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([`${field(address)} ${why}`]);
+    }
+  });
+
+  it.each([
+    ['https://user:secret@example.com/app/', 'https://…@example.com/app/'],
+    ['https://:secret@example.com/', 'https://…@example.com/'],
+    ['https://user@example.com/', 'https://…@example.com/'],
+    ['http://user:secret@localhost:8000/', 'http://…@localhost:8000/'],
+  ])('%s stops every build without showing the credentials', (address, shown) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([
+        `${field(shown)} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`,
+      ]);
+    }
   });
 });
 
