@@ -1,4 +1,5 @@
-import { AD_UNIT_IDS, START_ADDRESS } from '@/config';
+import * as config from '@/config';
+import { AD_UNIT_IDS } from '@/config';
 import {
   type BuildSettings,
   checkedAdmobAppId,
@@ -12,7 +13,14 @@ const OWN_UNITS = {
   interstitial: 'ca-app-pub-1234567890123456/2222222222',
   banner: 'ca-app-pub-1234567890123456/3333333333',
 };
-const OWN: BuildSettings = { START_ADDRESS: 'https://example.com/', AD_UNIT_IDS: OWN_UNITS };
+const OWN: BuildSettings = {
+  APP_TITLE: 'Kestrel & Co',
+  ANDROID_PACKAGE: 'com.kestrel.reader',
+  APP_VERSION: '2.4.1',
+  ANDROID_VERSION_CODE: 24,
+  START_ADDRESS: 'https://example.com/',
+  AD_UNIT_IDS: OWN_UNITS,
+};
 const RELEASE = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: OWN_APP_ID };
 const PREVIEW = { EAS_BUILD_PROFILE: 'preview' };
 
@@ -95,6 +103,36 @@ describe('the start address', () => {
         `${field(shown)} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`,
       ]);
     }
+  });
+});
+
+describe("the app's name, package id and version", () => {
+  it.each([
+    ['APP_TITLE', 'Ünïcode Shop'],
+    ['ANDROID_PACKAGE', 'com.example_shop.app2'],
+    ['ANDROID_PACKAGE', 'Shop.Example.App'],
+    ['ANDROID_VERSION_CODE', 2100000000],
+  ])('%s %j builds', (field, value) => {
+    expect(problems({ [field]: value }, RELEASE)).toEqual([]);
+  });
+
+  const notAnId = (id: string) =>
+    `ANDROID_PACKAGE "${id}" in src/config.ts is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`;
+  const notACode = (code: number) =>
+    `ANDROID_VERSION_CODE ${code} in src/config.ts is not a whole number from 1 to 2100000000.`;
+  it.each([
+    ['APP_TITLE', '  ', 'APP_TITLE in src/config.ts is empty.'],
+    ['ANDROID_PACKAGE', 'orvanta', notAnId('orvanta')],
+    ['ANDROID_PACKAGE', 'com.2shop.app', notAnId('com.2shop.app')],
+    ['ANDROID_PACKAGE', 'com.shop-online.app', notAnId('com.shop-online.app')],
+    ['ANDROID_PACKAGE', 'com.shop.', notAnId('com.shop.')],
+    ['ANDROID_PACKAGE', 'com..shop', notAnId('com..shop')],
+    ['APP_VERSION', '', 'APP_VERSION in src/config.ts is empty.'],
+    ['ANDROID_VERSION_CODE', 0, notACode(0)],
+    ['ANDROID_VERSION_CODE', 1.5, notACode(1.5)],
+    ['ANDROID_VERSION_CODE', 2100000001, notACode(2100000001)],
+  ])('%s %j stops every build', (field, value, message) => {
+    expect(problems({ [field]: value }, PREVIEW)).toEqual([message]);
   });
 });
 
@@ -197,5 +235,5 @@ test('a release lists every field at fault at once', () => {
 });
 
 test('the compiled-in settings build for development', () => {
-  expect(problems({ START_ADDRESS, AD_UNIT_IDS })).toEqual([]);
+  expect(problems(config)).toEqual([]);
 });

@@ -13,6 +13,10 @@ const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 /** The settings of src/config.ts that a build depends on. */
 export interface BuildSettings {
+  APP_TITLE: string;
+  ANDROID_PACKAGE: string;
+  APP_VERSION: string;
+  ANDROID_VERSION_CODE: number;
   START_ADDRESS: string;
   AD_UNIT_IDS: Readonly<Record<string, string>>;
 }
@@ -62,6 +66,27 @@ function startAddressProblem(value: string, env: Env): string | undefined {
     return `${field} is an http address on this machine or the local network: the preview and development builds load it, but the "${profile}" build profile makes an Android release build, which loads no unencrypted http (and its users could not reach your network). Give the site's https address.`;
   }
   return undefined;
+}
+
+/** Android's rule for an application id: two or more segments, each a letter then letters, digits or _. */
+const ANDROID_PACKAGE_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+/** The highest version code Play accepts. */
+const MAX_VERSION_CODE = 2100000000;
+
+function identityProblems(settings: BuildSettings): string[] {
+  const { APP_TITLE, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
+  return [
+    APP_TITLE.trim() === '' && 'APP_TITLE in src/config.ts is empty.',
+    !ANDROID_PACKAGE_FORM.test(ANDROID_PACKAGE) &&
+      `ANDROID_PACKAGE "${ANDROID_PACKAGE}" in src/config.ts is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`,
+    APP_VERSION.trim() === '' && 'APP_VERSION in src/config.ts is empty.',
+    !(
+      Number.isInteger(ANDROID_VERSION_CODE) &&
+      ANDROID_VERSION_CODE >= 1 &&
+      ANDROID_VERSION_CODE <= MAX_VERSION_CODE
+    ) &&
+      `ANDROID_VERSION_CODE ${ANDROID_VERSION_CODE} in src/config.ts is not a whole number from 1 to ${MAX_VERSION_CODE}.`,
+  ].filter((problem): problem is string => typeof problem === 'string');
 }
 
 function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): string[] {
@@ -119,12 +144,14 @@ class BuildStopped extends Error {
 }
 
 /**
- * The AdMob app id to build with. Stops the build, naming every field at fault, when the start
- * address or an id is malformed, or when a release would still carry one of Google's test ids.
+ * The AdMob app id to build with. Stops the build, naming every field at fault, when the app's
+ * name, package id or version, the start address or an id is malformed, or when a release would
+ * still carry one of Google's test ids.
  */
 export function checkedAdmobAppId(settings: BuildSettings, env: Env): string {
   const appId = admobAppId(env);
   const problems = [
+    ...identityProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
     appId.problem,
