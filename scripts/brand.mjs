@@ -271,8 +271,6 @@ function nameProblems() {
 }
 
 function write() {
-  const problems = nameProblems();
-  if (problems.length) throw new Error(problems.join('\n'));
   const svg = readSource();
   for (const image of IMAGES) {
     const path = join(root, image.file);
@@ -298,6 +296,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     process.stdout.write(`${IMAGES.length} images are up to date with ${SOURCE} and APP_TITLE.\n`);
   } else {
+    const problems = nameProblems();
+    if (problems.length) {
+      console.error(problems.join('\n'));
+      process.exit(1);
+    }
     write();
     process.stdout.write(`Rendered ${IMAGES.length} images from ${SOURCE} and APP_TITLE.\n`);
   }
