@@ -224,7 +224,8 @@ export class AppOpenAdManager {
 }
 
 const managerFor = lazyPerKey(
-  (current: Platform) => new AppOpenAdManager(current.ads, current.clock, exitGuard()),
+  (current: Platform) =>
+    new AppOpenAdManager(current.ads, current.clock, exitGuard(), current.adReports),
 );
 
 /**

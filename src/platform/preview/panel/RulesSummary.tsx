@@ -22,10 +22,11 @@ function heldAd(rules: AppOpenRules, now: number): string {
 function window(rules: AppOpenRules, now: number): string {
   const span = rules.showWindow;
   if (span === null) return 'none would show one';
-  const until = timeOfDay(span.until, false);
+  // A window is often seconds long: the last ad's time on screen and the next one's load.
+  const until = timeOfDay(span.until);
   if (now >= span.until) return `none now: it closed at ${until}`;
   if (now > span.from) return `now, until ${until} (${describeSpan(span.until - now)} left)`;
-  return `from ${timeOfDay(span.from, false)} to ${until} (opens in ${describeSpan(span.from - now, 'up')})`;
+  return `from ${timeOfDay(span.from)} to ${until} (opens in ${describeSpan(span.from - now, 'up')})`;
 }
 
 const FACTS: [string, (rules: AppOpenRules, now: number) => string][] = [

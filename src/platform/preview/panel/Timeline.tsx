@@ -14,7 +14,7 @@ function Entry({ entry }: { entry: TimelineEntry }): ReactElement {
         {timeOfDay(entry.at)}
         {entry.offset === 0 ? '' : ` · clock ${describeOffset(entry.offset)}`}
       </time>
-      {describeReport(entry.report)}
+      <span>{describeReport(entry.report)}</span>
     </div>
   );
 }
