@@ -3,8 +3,7 @@ import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
 import { previewClock } from '@/platform/preview/clock';
-import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
-import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
+import { webUi } from '@/platform/ui/web/webUi';
 import { webWebViewPlugin } from '@/platform/webView/web/plugin';
 
 import type { RuntimePlatform } from './runtime.types';
@@ -12,7 +11,7 @@ import type { RuntimePlatform } from './runtime.types';
 const adClient = lazy(createWebAdClient);
 
 export const runtimePlatform: RuntimePlatform = {
-  ui: new ReactNativeToolkit(webToolkitHost),
+  ui: webUi,
   get ads() {
     return adClient();
   },

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { whenIdle } from '@/lib/lazyModule';
+import { whenIdle } from '@/lib/whenIdle';
 
 /** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
 const CHECK_PATH = '/_orvanta/site-check';
