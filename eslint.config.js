@@ -56,6 +56,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['error'] }],
       'import/order': [
         'error',
