@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import type * as Ads from 'react-native-google-mobile-ads';
 import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { CONSENT_ERROR } from '@/platform/ads/consentGate';
@@ -9,6 +8,7 @@ import { nativeModule } from '@test/adsNativeModules';
 import { flush } from '@test/render';
 
 import { createNativeAdClient } from '.';
+import type * as Ads from './sdk';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
@@ -119,7 +119,7 @@ describe('the native ad client initialisation', () => {
           CONSENT_DEBUG: debug,
         }));
         /* eslint-disable @typescript-eslint/no-require-imports */
-        const library = require('react-native-google-mobile-ads') as typeof Ads;
+        const library = require('./sdk') as typeof Ads;
         requestInfoUpdate = jest.spyOn(library.AdsConsent, 'requestInfoUpdate');
         gather = (require('./consent') as typeof import('./consent')).nativeConsent.gather;
         /* eslint-enable @typescript-eslint/no-require-imports */
