@@ -2,6 +2,7 @@ import { lazy } from '@/lib/lazy';
 import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { recordAdReport } from '@/platform/preview/adTimeline';
 import { previewClock } from '@/platform/preview/clock';
 import { webUi } from '@/platform/ui/web/webUi';
 import { webWebViewPlugin } from '@/platform/webView/web/plugin';
@@ -18,4 +19,5 @@ export const runtimePlatform: RuntimePlatform = {
   clock: previewClock,
   Animation: createAnimationPlayer(WebLottieRenderer, warmUpLottieWeb),
   webViewPlugin: webWebViewPlugin,
+  adReports: recordAdReport,
 };
