@@ -1,4 +1,4 @@
-import { BACKGROUND_COLOR } from '@/config';
+import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
 import { previewLifecycle } from '@/platform/preview/lifecycle';
 import { previewScreen } from '@/platform/preview/screen';
@@ -36,7 +36,7 @@ function showPreviewPanel(actions: PanelActions): void {
 }
 
 function showClosedPage(): void {
-  const page = document.createElement('main');
+  const page = document.createElement('div');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
     `font: 16px sans-serif; color: #b0b3c0; background: ${argbToCss(BACKGROUND_COLOR)}; flex: 1;` +
@@ -51,6 +51,9 @@ function showClosedPage(): void {
  */
 export const webToolkitHost: ToolkitHost = {
   connect({ lifecycle, back }) {
+    // The page's one heading, for assistive technology, from before the first screen.
+    const heading = document.getElementById('app-title');
+    if (heading) heading.textContent = APP_TITLE;
     const foreground = (shown: boolean) => lifecycle(shown ? 'resumed' : 'paused');
     previewLifecycle.subscribe(() => lifecycle(previewLifecycle.get()));
     document.addEventListener('visibilitychange', () =>
