@@ -89,5 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withSingleTopActivity',
     // Nor do the web view's cookies and storage go to a new device.
     './plugins/withNoDataExtraction',
+    // Left to right whatever the system language.
+    './plugins/withLeftToRightLayout',
+    // A change of the system font size or language keeps the app, its page and its ads as they are.
+    './plugins/withSettingsChangesInPlace',
   ],
 });

@@ -40,6 +40,24 @@ const MUST_BLOCK = [
   'android.permission.VIBRATE',
 ];
 
+/**
+ * Configuration changes the main activity takes without being recreated: the template's, and the
+ * system font size, language and layout direction. Not the display size (`density`).
+ */
+const CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'assetsPaths',
+  'fontScale',
+  'locale',
+  'layoutDirection',
+];
+
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const failures = [];
@@ -130,6 +148,16 @@ async function checkNativeProject(android) {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   const launchMode = activity.$['android:launchMode'];
   check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
+  const configChanges = activity.$['android:configChanges']?.split('|') ?? [];
+  check(
+    same(configChanges, CONFIG_CHANGES),
+    `the main activity takes in place [${sorted(configChanges)}], expected [${sorted(CONFIG_CHANGES)}]`,
+  );
+  check(
+    application.$['android:supportsRtl'] === 'false' &&
+      application.$['tools:replace']?.split(',').includes('android:supportsRtl'),
+    'the app may be laid out right to left (supportsRtl is not false over every library)',
+  );
 
   // The web view's cookies and storage must not leave the device, by backup or device transfer.
   check(application.$['android:allowBackup'] === 'false', 'allowBackup is not false');

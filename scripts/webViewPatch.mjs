@@ -32,6 +32,42 @@ const PATCHED = [
     answer: 'the file chooser is answered with no files',
   },
   {
+    file: 'RNCWebChromeClient.java',
+    method: 'onJsAlert',
+    body: '{ result.confirm(); return true; }',
+    answer: 'a script alert is acknowledged and not shown',
+  },
+  {
+    file: 'RNCWebChromeClient.java',
+    method: 'onJsConfirm',
+    body: '{ result.cancel(); return true; }',
+    answer: 'a script confirm is answered false and not shown',
+  },
+  {
+    file: 'RNCWebChromeClient.java',
+    method: 'onJsPrompt',
+    body: '{ result.confirm(""); return true; }',
+    answer: 'a script prompt is answered with an empty text and not shown',
+  },
+  {
+    file: 'RNCWebChromeClient.java',
+    method: 'onJsBeforeUnload',
+    body: '{ result.confirm(); return true; }',
+    answer: 'a page asking to stay on unload is let go, with no dialog',
+  },
+  {
+    file: 'RNCWebView.java',
+    method: 'onHostPause',
+    body: '{ onPause(); }',
+    answer: "the app's move to the background pauses its own web view",
+  },
+  {
+    file: 'RNCWebView.java',
+    method: 'onHostResume',
+    body: '{ onResume(); }',
+    answer: "the app's return resumes its own web view",
+  },
+  {
     file: 'RNCWebViewClient.java',
     method: 'onReceivedSslError',
     contains: [
@@ -48,6 +84,20 @@ const PATCHED = [
       'view.settings.useWideViewPort = value',
     ],
     answer: 'overview mode is on whatever the wide viewport',
+  },
+  {
+    file: 'RNCWebViewManagerImpl.kt',
+    method: 'onShowCustomView',
+    contains: [
+      '(activity as? ComponentActivity)?.onBackPressedDispatcher?.addCallback(leaveFullScreenOnBack)',
+    ],
+    answer: 'back while an element is full screen goes to leaving full screen',
+  },
+  {
+    file: 'RNCWebViewManagerImpl.kt',
+    method: 'onHideCustomView',
+    contains: ['leaveFullScreenOnBack.remove()'],
+    answer: 'back goes to the app again once full screen is left',
   },
 ];
 

@@ -62,6 +62,58 @@ for (const [name, change, expected] of [
     [NOT_APPLIED, 'RNCWebChromeClient.java onPermissionRequest: not patched'],
   ],
   [
+    'an alert left to the system web view',
+    replace(
+      'RNCWebChromeClient.java',
+      'onJsAlert(WebView view, String url, String message, JsResult result) {\n        result.confirm();\n        return true;',
+      'onJsAlert(WebView view, String url, String message, JsResult result) {\n        result.confirm();\n        return false;',
+    ),
+    [NOT_APPLIED, 'RNCWebChromeClient.java onJsAlert: not patched'],
+  ],
+  [
+    'a confirm answered true',
+    replace('RNCWebChromeClient.java', 'result.cancel();', 'result.confirm();'),
+    [NOT_APPLIED, 'RNCWebChromeClient.java onJsConfirm: not patched'],
+  ],
+  [
+    "a prompt answered with the page's default text",
+    replace('RNCWebChromeClient.java', 'result.confirm("");', 'result.confirm(defaultValue);'),
+    [NOT_APPLIED, 'RNCWebChromeClient.java onJsPrompt: not patched'],
+  ],
+  [
+    'a page kept from unloading',
+    replace(
+      'RNCWebChromeClient.java',
+      'onJsBeforeUnload(WebView view, String url, String message, JsResult result) {\n        result.confirm();',
+      'onJsBeforeUnload(WebView view, String url, String message, JsResult result) {\n        result.cancel();',
+    ),
+    [NOT_APPLIED, 'RNCWebChromeClient.java onJsBeforeUnload: not patched'],
+  ],
+  [
+    "the process-wide timers paused instead of the app's own view",
+    replace('RNCWebView.java', 'onPause();', 'pauseTimers();'),
+    [NOT_APPLIED, 'RNCWebView.java onHostPause: not patched'],
+  ],
+  [
+    'a view never resumed',
+    replace('RNCWebView.java', '        onResume();\n', ''),
+    [NOT_APPLIED, 'RNCWebView.java onHostResume: not patched'],
+  ],
+  [
+    'back while full screen left to the app',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      '(activity as? ComponentActivity)?.onBackPressedDispatcher?.addCallback(leaveFullScreenOnBack)',
+      '',
+    ),
+    [NOT_APPLIED, 'RNCWebViewManagerImpl.kt onShowCustomView: not patched'],
+  ],
+  [
+    'back still taken once full screen is left',
+    replace('RNCWebViewManagerImpl.kt', 'leaveFullScreenOnBack.remove()', ''),
+    [NOT_APPLIED, 'RNCWebViewManagerImpl.kt onHideCustomView: not patched'],
+  ],
+  [
     'overview mode coupled to the wide viewport again',
     replace(
       'RNCWebViewManagerImpl.kt',
@@ -81,8 +133,16 @@ for (const [name, change, expected] of [
       'RNCWebChromeClient.java onCreateWindow: not patched',
       'RNCWebChromeClient.java onPermissionRequest: not patched',
       'RNCWebChromeClient.java onShowFileChooser: not patched',
+      'RNCWebChromeClient.java onJsAlert: not patched',
+      'RNCWebChromeClient.java onJsConfirm: not patched',
+      'RNCWebChromeClient.java onJsPrompt: not patched',
+      'RNCWebChromeClient.java onJsBeforeUnload: not patched',
+      'RNCWebView.java onHostPause: not patched',
+      'RNCWebView.java onHostResume: not patched',
       'RNCWebViewClient.java onReceivedSslError: not patched',
       'RNCWebViewManagerImpl.kt setScalesPageToFit: not patched',
+      'RNCWebViewManagerImpl.kt onShowCustomView: not patched',
+      'RNCWebViewManagerImpl.kt onHideCustomView: not patched',
       'a download listener is set in android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
     ],
   ],
@@ -96,6 +156,10 @@ for (const [name, change, expected] of [
       'onCreateWindow: not patched',
       'onPermissionRequest: not patched',
       'onShowFileChooser: not patched',
+      'onJsAlert: not patched',
+      'onJsConfirm: not patched',
+      'onJsPrompt: not patched',
+      'onJsBeforeUnload: not patched',
     ],
   ],
   [

@@ -1,5 +1,4 @@
 import { memo, type ComponentType, type ReactElement } from 'react';
-import { BannerAd as SdkBannerView, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import {
@@ -10,6 +9,8 @@ import {
   type BannerAdOptions,
   type BannerViewProps,
 } from '@/platform/ads/types';
+
+import { BannerAd as SdkBannerView, BannerAdSize } from './sdk';
 
 function sdkSize({ width, height }: AdSize): string {
   return width === STANDARD_BANNER.width && height === STANDARD_BANNER.height

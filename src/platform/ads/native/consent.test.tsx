@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import type * as Ads from 'react-native-google-mobile-ads';
 import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { loadEveryFormat } from '@/platform/ads/adLoads.testing';
@@ -7,6 +6,7 @@ import { CONSENT_ERROR } from '@/platform/ads/consentGate';
 
 import { createNativeAdClient } from '.';
 import { nativeModule } from './nativeModules.testing';
+import type * as Ads from './sdk';
 import { flush } from '../../../../test/render';
 
 jest.mock(
@@ -118,7 +118,7 @@ describe('the native ad client initialisation', () => {
           CONSENT_DEBUG: debug,
         }));
         /* eslint-disable @typescript-eslint/no-require-imports */
-        const library = require('react-native-google-mobile-ads') as typeof Ads;
+        const library = require('./sdk') as typeof Ads;
         requestInfoUpdate = jest.spyOn(library.AdsConsent, 'requestInfoUpdate');
         gather = (require('./consent') as typeof import('./consent')).nativeConsent.gather;
         /* eslint-enable @typescript-eslint/no-require-imports */

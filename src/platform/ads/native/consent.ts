@@ -1,12 +1,12 @@
+import { CONSENT_DEBUG } from '@/config';
+import type { ConsentStep } from '@/platform/ads/consentGate';
+
 import {
   AdsConsent,
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfoOptions,
-} from 'react-native-google-mobile-ads';
-
-import { CONSENT_DEBUG } from '@/config';
-import type { ConsentStep } from '@/platform/ads/consentGate';
+} from './sdk';
 
 const geographies: Record<string, AdsConsentDebugGeography> = {
   EEA: AdsConsentDebugGeography.EEA,

@@ -1,10 +1,4 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import {
-  AdEventType,
-  AppOpenAd,
-  InterstitialAd,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
 
 import type {
   AdError,
@@ -14,6 +8,8 @@ import type {
   FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
+
+import { AdEventType, AppOpenAd, InterstitialAd, type RequestOptions } from './sdk';
 
 /** App-open ads and interstitials share one event model, so one adapter serves both. */
 type SdkFullScreenAd = AppOpenAd | InterstitialAd;

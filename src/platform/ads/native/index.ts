@@ -1,11 +1,10 @@
-import mobileAds from 'react-native-google-mobile-ads';
-
 import { withConsentGate } from '@/platform/ads/consentGate';
 import type { AdClient } from '@/platform/ads/types';
 
 import { BannerView, createBannerAd } from './banner';
 import { nativeConsent } from './consent';
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
+import { mobileAds } from './sdk';
 
 export function createNativeAdClient(): AdClient {
   return withConsentGate(

@@ -164,14 +164,17 @@ describe('NativeWebView', () => {
   });
 
   describe('after the render process is gone', () => {
-    type Step = 'loss' | 'load' | { wait: number };
+    type Step = 'loss' | 'load' | { wait: number } | { commit: string };
     const quickly: Step = { wait: 100 };
     const healthy: Step = { wait: HEALTHY_LIFETIME_MS };
+    const PAGE = 'https://example.com/articles/7';
+    const OTHER_PAGE = 'https://example.com/about#team';
 
-    /** Runs the steps; for each loss, how long it took until a fresh view was in place. */
-    function waitsForFreshViews(steps: Step[]) {
-      const { controller, nativeViews, report } = renderWebView();
+    /** Runs the steps; for each loss, how long until a fresh view was in place, and its address. */
+    function freshViews(steps: Step[]) {
+      const { nativeViews, report } = renderWebView();
       const waits: number[] = [];
+      const addresses: string[] = [];
       for (const step of steps) {
         if (step === 'load') {
           report('onLoadingFinish', navigation(true));
@@ -179,40 +182,78 @@ describe('NativeWebView', () => {
           const dead = nativeViews()[0];
           report('onRenderProcessGone', { didCrash: true });
           let waited = 0;
-          // The dead view is gone at once; the fresh one comes on the start address.
+          // The dead view is gone at once.
           while (nativeViews().length === 0 && waited < 60_000) {
             act(() => jest.advanceTimersByTime(100));
             waited += 100;
           }
           const [fresh] = nativeViews();
           expect(fresh).not.toBe(dead);
-          expect(fresh?.props.newSource.uri).toBe(START_ADDRESS);
           waits.push(waited);
+          addresses.push(fresh!.props.newSource.uri);
+        } else if ('commit' in step) {
+          // As the native side reports an update of the top frame's history.
+          report('onLoadingStart', { ...navigation(true), url: step.commit, loading: true });
         } else {
           act(() => jest.advanceTimersByTime(step.wait));
         }
       }
-      return { controller, waits };
+      return { waits, addresses };
     }
+
+    /** A page that kills its renderer this long after it has loaded, every time. */
+    const crashAfterLoad = (ms: number, times: number): Step[] =>
+      Array.from({ length: times }, () => ['load', { wait: ms }, 'loss'] as Step[]).flat();
 
     it.each<[string, Step[], number[]]>([
       ['one loss', ['loss'], [0]],
-      ['three quick losses', ['loss', quickly, 'loss', quickly, 'loss'], [0, 1_000, 5_000]],
       [
-        'a page that kills its renderer on every load',
+        'quick losses, up to the cap',
         Array.from({ length: 6 }, () => ['loss', quickly] as Step[]).flat(),
         [0, 1_000, 5_000, 30_000, 30_000, 30_000],
       ],
-      ['losses spread over time', ['loss', healthy, 'loss', healthy, 'loss'], [0, 0, 0]],
-      ['losses separated by a finished load', ['loss', 'load', 'loss', 'load', 'loss'], [0, 0, 0]],
+      ['a crash 200 ms after each load', crashAfterLoad(200, 5), [0, 1_000, 5_000, 30_000, 30_000]],
+      ['a crash 2 s after each load', crashAfterLoad(2_000, 5), [0, 1_000, 5_000, 30_000, 30_000]],
       [
-        'a finished load after a back-off',
-        ['loss', 'loss', 'loss', 'load', 'loss'],
+        'a view lost just short of a healthy lifetime',
+        ['loss', { wait: HEALTHY_LIFETIME_MS - 100 }, 'loss'],
+        [0, 1_000],
+      ],
+      [
+        'losses spread over healthy lifetimes',
+        ['loss', healthy, 'loss', healthy, 'loss'],
+        [0, 0, 0],
+      ],
+      [
+        'a healthy lifetime after a back-off',
+        ['loss', 'loss', 'loss', healthy, 'loss'],
         [0, 1_000, 5_000, 0],
       ],
-    ])('%s', (_name, steps, waits) => {
+    ])('waits: %s', (_name, steps, waits) => {
       jest.useFakeTimers();
-      expect(waitsForFreshViews(steps).waits).toEqual(waits);
+      expect(freshViews(steps).waits).toEqual(waits);
+    });
+
+    it.each<[string, Step[], string[]]>([
+      ['no page committed yet', ['loss'], [START_ADDRESS]],
+      [
+        'the page the user was on',
+        [{ commit: PAGE }, { commit: OTHER_PAGE }, 'loss'],
+        [OTHER_PAGE],
+      ],
+      [
+        'that page lost again within the run',
+        [{ commit: PAGE }, 'loss', { commit: PAGE }, quickly, 'loss', 'loss'],
+        [PAGE, START_ADDRESS, START_ADDRESS],
+      ],
+      [
+        'a new run after a healthy lifetime',
+        [{ commit: PAGE }, 'loss', { commit: PAGE }, { commit: OTHER_PAGE }, healthy, 'loss'],
+        [PAGE, OTHER_PAGE],
+      ],
+    ])('opens %s', (_name, steps, addresses) => {
+      jest.useFakeTimers();
+      expect(freshViews(steps).addresses).toEqual(addresses);
     });
 
     it("forgets the dead view's history, so back leads to the exit confirmation", async () => {

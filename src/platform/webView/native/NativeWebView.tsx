@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -21,13 +22,14 @@ const keepSystemErrorPage = (event: WebViewErrorEvent) => event.preventDefault()
 
 /**
  * The Android system web view behind a `WebViewController`. When its render process is gone the
- * view is dead for good, so a fresh one takes its place.
+ * view is dead for good, so a fresh one takes its place, on the page the user was on.
  */
 export function NativeWebView({ host, style }: WebViewProps): ReactElement {
   const settings = useStore(host.settings);
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const { generation, alive, onRenderProcessGone, onLoad } = useRenderProcessRecovery();
+  const { generation, alive, restoredAddress, onRenderProcessGone, onPageCommitted } =
+    useRenderProcessRecovery();
 
   useEffect(() => {
     host.attachNavigator({
@@ -44,19 +46,25 @@ export function NativeWebView({ host, style }: WebViewProps): ReactElement {
       onNavigationStateChange: (navigation: WebViewNavigation) => {
         canGoBack.current = navigation.canGoBack;
       },
-      onLoad,
+      // The library reports each update of the top frame's history as a load start.
+      onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => onPageCommitted(nativeEvent.url),
       onRenderProcessGone: () => {
         canGoBack.current = false;
         onRenderProcessGone();
       },
     }),
-    [host, onLoad, onRenderProcessGone],
+    [host, onPageCommitted, onRenderProcessGone],
   );
 
   const { request, backgroundColor, javaScriptEnabled } = settings;
   const source = useMemo(
-    () => request && { uri: request.uri, method: request.method, headers: request.headers },
-    [request],
+    () =>
+      request && {
+        uri: restoredAddress ?? request.uri,
+        method: request.method,
+        headers: request.headers,
+      },
+    [request, restoredAddress],
   );
   const background = backgroundColor === undefined ? undefined : argbToCss(backgroundColor);
 

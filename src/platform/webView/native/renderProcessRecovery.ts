@@ -3,27 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /** How long each fresh view waits in a run of render-process losses: the first comes at once. */
 export const RECOVERY_DELAYS_MS = [0, 1_000, 5_000, 30_000] as const;
 
-/** A view that lived this long before its loss was a healthy one: the next loss starts a new run. */
+/** A view that lived this long without a loss was a healthy one: its loss starts a new run. */
 export const HEALTHY_LIFETIME_MS = 60_000;
 
 /**
  * Counts the losses in a run: a page that kills its renderer every time it loads must not have
- * the app rebuild its view as fast as it dies. A page that finishes loading ends the run.
+ * the app rebuild its view as fast as it dies. Only a view's healthy lifetime ends a run; the
+ * library reports a finished load even for a failed one, so nothing the page does can.
  */
 class LossRun {
   private losses = 0;
   private viewSince = Date.now();
 
-  pageFinished(): void {
-    this.losses = 0;
-  }
-
-  /** The current view is dead; returns how long to wait before its replacement. */
+  /** The current view is dead; returns its place in the run, 0 for the first loss. */
   lost(): number {
     if (Date.now() - this.viewSince >= HEALTHY_LIFETIME_MS) this.losses = 0;
-    const delay = RECOVERY_DELAYS_MS[this.losses] ?? RECOVERY_DELAYS_MS[3];
-    this.losses += 1;
-    return delay;
+    return this.losses++;
   }
 
   replaced(): void {
@@ -31,40 +26,59 @@ class LossRun {
   }
 }
 
-export interface Recovery {
+interface View {
   /** Changes for each fresh view: a key that makes React build a new native view. */
   generation: number;
   /** False between a loss and its replacement: the dead view is gone and none is shown. */
   alive: boolean;
+  /** Where the view opens instead of the start address: the page the user was on. */
+  restoredAddress: string | undefined;
+}
+
+export interface Recovery extends View {
   onRenderProcessGone(): void;
-  onLoad(): void;
+  /** The view committed a top-level address: a new page, or a history entry of the same one. */
+  onPageCommitted(address: string): void;
 }
 
 /**
  * A dead view is dropped at once (it must never be used again) and a fresh one takes its place
- * after the delay of its run.
+ * after the delay of its run. The first fresh view of a run opens the last page the user was on;
+ * later ones open the start address, so a page that kills its renderer cannot hold the user.
  */
 export function useRenderProcessRecovery(): Recovery {
   const [run] = useState(() => new LossRun());
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const [view, setView] = useState({ generation: 0, alive: true });
+  const lastPage = useRef<string>(undefined);
+  const [view, setView] = useState<View>({
+    generation: 0,
+    alive: true,
+    restoredAddress: undefined,
+  });
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const replace = useCallback(() => {
-    run.replaced();
-    setView(({ generation }) => ({ generation: generation + 1, alive: true }));
-  }, [run]);
+  const replace = useCallback(
+    (restoredAddress: string | undefined) => {
+      run.replaced();
+      setView(({ generation }) => ({ generation: generation + 1, alive: true, restoredAddress }));
+    },
+    [run],
+  );
 
   const onRenderProcessGone = useCallback(() => {
-    const delay = run.lost();
+    const place = run.lost();
+    const restoredAddress = place === 0 ? lastPage.current : undefined;
+    const delay = RECOVERY_DELAYS_MS[place] ?? RECOVERY_DELAYS_MS[3];
     clearTimeout(timer.current);
-    if (delay === 0) return replace();
-    setView(({ generation }) => ({ generation, alive: false }));
-    timer.current = setTimeout(replace, delay);
+    if (delay === 0) return replace(restoredAddress);
+    setView((current) => ({ ...current, alive: false }));
+    timer.current = setTimeout(() => replace(restoredAddress), delay);
   }, [run, replace]);
 
-  const onLoad = useCallback(() => run.pageFinished(), [run]);
+  const onPageCommitted = useCallback((address: string) => {
+    lastPage.current = address;
+  }, []);
 
-  return { ...view, onRenderProcessGone, onLoad };
+  return { ...view, onRenderProcessGone, onPageCommitted };
 }

@@ -1,4 +1,7 @@
-/** How often the tab's history is looked at for entries the site made. */
+/**
+ * How often the tab's history is looked at while the site's frame has focus, where the user's
+ * clicks and keys make the site's entries.
+ */
 const LOOK_MS = 50;
 
 interface Marker {
@@ -23,9 +26,14 @@ interface Marker {
  * preview. Markers are pushed only at the end of the history, once the site's entry has committed,
  * never while a traversal is under way.
  *
- * Left over: two entries the site makes between two looks count as one step; the tab holds two
- * entries per site entry (browsers keep 50); and the browser refuses the sandboxed site's own
- * `history.back()`, as it would move this page's entry too.
+ * The history is looked at when it can have changed: at each load in the frame, at each back
+ * request, and every `LOOK_MS` while the frame has focus (from the window's `blur` until focus is
+ * back in this page); an idle page runs no timer.
+ *
+ * Left over: two entries the site makes between two looks (within `LOOK_MS`, or from its own
+ * scripts while its frame has no focus) count as one step; the tab holds two entries per site
+ * entry (browsers keep 50); and the browser refuses the sandboxed site's own `history.back()`, as
+ * it would move this page's entry too.
  */
 export class SiteHistory {
   private markers: Marker[] = [];
@@ -46,12 +54,17 @@ export class SiteHistory {
     this.arriving = undefined;
     this.pushMarker();
     window.addEventListener('popstate', this.onPopState);
-    this.timer = setInterval(this.look, LOOK_MS);
+    window.addEventListener('blur', this.onBlur);
+    window.addEventListener('focus', this.lookWhileFocused);
+    this.onBlur();
   }
 
   stop(): void {
     window.removeEventListener('popstate', this.onPopState);
+    window.removeEventListener('blur', this.onBlur);
+    window.removeEventListener('focus', this.lookWhileFocused);
     clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   /** A document has loaded in the frame: a new entry's, or again the current entry's. */
@@ -89,6 +102,21 @@ export class SiteHistory {
     return grew;
   };
 
+  /** Focus left this page: into the site's frame, or out of the tab. */
+  private readonly onBlur = (): void => {
+    if (this.timer === undefined && frameHasFocus()) {
+      this.timer = setInterval(this.lookWhileFocused, LOOK_MS);
+    }
+  };
+
+  /** Looks, and stops looking once focus has left the frame (the last look sees its last entry). */
+  private readonly lookWhileFocused = (): void => {
+    this.look();
+    if (frameHasFocus()) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  };
+
   private travel(): void {
     if (this.arriving !== undefined || this.at === this.target) return;
     this.arriving = this.target;
@@ -109,3 +137,5 @@ export class SiteHistory {
     this.seenLength = this.history.length;
   }
 }
+
+const frameHasFocus = (): boolean => document.activeElement instanceof HTMLIFrameElement;
