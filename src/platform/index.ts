@@ -1,3 +1,4 @@
+import type { AdReportListener } from '@/platform/ads/reports';
 import type { AdClient } from '@/platform/ads/types';
 import type { AnimationPlayer } from '@/platform/animation/types';
 import type { UiToolkit } from '@/platform/ui/types';
@@ -11,6 +12,8 @@ export interface Platform {
   readonly clock: WallClock;
   /** A Lottie player; each mounted one loads and plays on its own. */
   readonly Animation: AnimationPlayer;
+  /** Hears every ad decision; only the preview and development builds have one. */
+  readonly adReports?: AdReportListener;
 }
 
 let installed: Platform | undefined;

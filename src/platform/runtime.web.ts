@@ -2,6 +2,7 @@ import { lazy } from '@/lib/lazy';
 import { createWebAdClient } from '@/platform/ads/web';
 import { createAnimationPlayer } from '@/platform/animation/player';
 import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
+import { recordAdReport } from '@/platform/preview/adTimeline';
 import { previewClock } from '@/platform/preview/clock';
 import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
 import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
@@ -19,4 +20,5 @@ export const runtimePlatform: RuntimePlatform = {
   clock: previewClock,
   Animation: createAnimationPlayer(WebLottieRenderer, warmUpLottieWeb),
   webViewPlugin: webWebViewPlugin,
+  adReports: recordAdReport,
 };

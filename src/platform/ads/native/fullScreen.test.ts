@@ -194,6 +194,12 @@ describe.each(formats)('$format', ({ load, event, native }) => {
       ['show', 'sdk.show', 'opened', 'flush', 'showed', 'closed', 'flush', 'dismissed'],
     ],
     [
+      'a close with no open report before it still ends the show as dismissed',
+      'resolves',
+      ['show', 'closed', 'flush'],
+      ['show', 'sdk.show', 'closed', 'flush', 'dismissed'],
+    ],
+    [
       'an error after the show request is one failed show',
       'rejects',
       ['show', 'error', 'flush', 'closed', 'flush'],

@@ -15,10 +15,10 @@ type Format = 'appOpen' | 'interstitial';
 
 const FORMAT_NAMES: Record<Format, string> = { appOpen: 'App open', interstitial: 'Interstitial' };
 
-const previewError = (what: string): AdError => ({
-  code: 'preview',
-  message: `The preview was asked to fail this ad's ${what}`,
-});
+const SHOW_ERROR: AdError = { code: 'preview', message: 'The preview was asked to fail this show' };
+
+// As the SDK reports a request it had no ad for.
+const NO_FILL: AdError = { code: 'no-fill', message: 'The preview was asked not to fill this ad' };
 
 const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the page was hidden' };
 
@@ -46,9 +46,7 @@ class PreviewFullScreenAd implements FullScreenAd {
   show(options: ShowOptions = {}): void {
     if (this.disposed) return;
     if (this.shown || this.failsToShow) {
-      this.later(() =>
-        this.callbacks.onAdFailedToShowFullScreenContent?.(this, previewError('show')),
-      );
+      this.later(() => this.callbacks.onAdFailedToShowFullScreenContent?.(this, SHOW_ERROR));
       return;
     }
     this.shown = true;
@@ -147,7 +145,7 @@ function previewLoader(format: Format) {
     // On the page's performance timeline, where DevTools and the browser tests count requests.
     performance.mark(`ad request: ${format}`);
     setTimeout(() => {
-      if (options[format] === 'noFill') callbacks.onAdFailedToLoad(previewError('load'));
+      if (options[format] === 'noFill') callbacks.onAdFailedToLoad(NO_FILL);
       else callbacks.onAdLoaded(new PreviewFullScreenAd(format, options[format] === 'showError'));
     }, options.adLoadMs);
   };

@@ -1,13 +1,12 @@
 import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
 import { previewLifecycle } from '@/platform/preview/lifecycle';
+import type { PanelActions } from '@/platform/preview/panel/PreviewPanel';
 import { previewScreen } from '@/platform/preview/screen';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
 
-import type { PanelActions } from './previewPanel';
-
 /** The page's rule for a window with room for the panel beside the phone (public/index.html). */
-const ROOM_FOR_PANEL = '(min-width: 720px)';
+const ROOM_FOR_PANEL = '(min-width: 800px)';
 
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
@@ -19,8 +18,8 @@ function showPreviewPanel(actions: PanelActions): void {
   if (!panel) return;
   const room = window.matchMedia(ROOM_FOR_PANEL);
   const fill = () => {
-    import('./previewPanel')
-      .then(({ fillPreviewPanel }) => fillPreviewPanel(panel, actions))
+    import('@/platform/preview/panel/mountPreviewPanel')
+      .then(({ mountPreviewPanel }) => mountPreviewPanel(panel, actions))
       .catch((error: unknown) => console.error('The preview panel could not be loaded:', error));
   };
   if (room.matches) {
