@@ -2,11 +2,9 @@ import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
 import { previewLifecycle } from '@/platform/preview/lifecycle';
 import type { PanelActions } from '@/platform/preview/panel/PreviewPanel';
+import { ROOM_FOR_PANEL } from '@/platform/preview/panel/room';
 import { previewScreen } from '@/platform/preview/screen';
 import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
-
-/** The page's rule for a window with room for the panel beside the phone (public/index.html). */
-const ROOM_FOR_PANEL = '(min-width: 800px)';
 
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
