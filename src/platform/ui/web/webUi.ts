@@ -1,4 +1,4 @@
-import { BACKGROUND_COLOR } from '@/config';
+import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
 import { emitPreviewLifecycle, previewLifecycle } from '@/platform/preview/lifecycle';
 import type { PanelActions } from '@/platform/preview/panel/PreviewPanel';
@@ -35,7 +35,7 @@ function showPreviewPanel(actions: PanelActions): void {
 }
 
 function showClosedPage(): void {
-  const page = document.createElement('main');
+  const page = document.createElement('div');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
     `font: 16px sans-serif; color: #b0b3c0; background: ${argbToCss(BACKGROUND_COLOR)}; flex: 1;` +
@@ -55,6 +55,9 @@ export const webUi = createUi({
   backHandler,
   systemBars: { enableEdgeToEdge: () => Promise.resolve(), setStyle: () => undefined },
   start() {
+    // The page's one heading, for assistive technology, from before the first screen.
+    const heading = document.getElementById('app-title');
+    if (heading) heading.textContent = APP_TITLE;
     const foreground = (shown: boolean) => emitPreviewLifecycle(shown ? 'active' : 'background');
     const back = () => backHandler.dispatch();
     document.addEventListener('visibilitychange', () =>
