@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AdChoices } from './AdChoices';
+import { AdOutcomes } from './AdOutcomes';
 import { ClockControls } from './ClockControls';
 import { PanelButton } from './PanelButton';
 import { RulesSummary } from './RulesSummary';
@@ -42,6 +43,7 @@ export function PreviewPanel({ actions }: { actions: PanelActions }): ReactEleme
       <AdChoices />
       <RulesSummary />
       <Timeline />
+      <AdOutcomes />
     </div>
   );
 }

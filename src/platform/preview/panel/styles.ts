@@ -61,4 +61,24 @@ export const styles = {
   entry: { padding: '4px 0', borderBottom: '1px solid #2a2c36' },
   time: { display: 'block', color: muted, fontSize: 12, fontVariantNumeric: 'tabular-nums' },
   empty: { color: muted, margin: '4px 0' },
+  // Above where the banner strip would be, under the full-screen ads' overlays.
+  outcomes: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 62,
+    display: 'flex',
+    flexDirection: 'column-reverse',
+    gap: 6,
+    pointerEvents: 'none',
+    zIndex: 1,
+  },
+  outcome: {
+    background: 'rgba(42, 44, 54, 0.94)',
+    color: text,
+    border: `1px solid ${line}`,
+    borderRadius: 8,
+    padding: '6px 10px',
+    font: '13px/1.35 system-ui, sans-serif',
+  },
 } satisfies Record<string, CSSProperties>;
