@@ -46,9 +46,19 @@ const escapes = (app, times) =>
     }
   }, times);
 
+/** Where the preview's page is in its own history; the app moves it on by one per entry recorded. */
+const previewEntry = (app) => app.page.evaluate(() => navigation.currentEntry.index);
+
+/**
+ * Follows a link of the site, then waits until the app has recorded the entry it made, so that
+ * the next click makes an entry of its own however slow the machine is.
+ */
 const click = (selector, address) => async (app) => {
+  const before = await previewEntry(app);
   await app.site.locator(selector).click();
   await waitForAddress(app, address);
+  await app.page.waitForFunction((index) => navigation.currentEntry.index !== index, before);
+  assert.equal(await previewEntry(app), before + 1, `${address} recorded as one entry`);
 };
 
 /** Back `times` quickly; the site ends at `address` with no dialog and no progress bar. */
@@ -101,31 +111,46 @@ const journeys = [
   ['another origin', [click('#other', `${OTHER_ORIGIN}/`), back(1, '/'), askAtFirstEntry(1)]],
 ];
 
+/**
+ * Runs `steps` from the site's start page, then checks that the preview's own page was neither
+ * left nor loaded again: a reload would end at the start page too, but without the mark.
+ */
+async function journey(app, steps) {
+  const preview = app.page.url();
+  await waitForAddress(app, '/');
+  await app.page.evaluate(() => (window.journeyMark = true));
+  for (const step of steps) await step(app);
+  assert.equal(app.page.url(), preview);
+  assert.equal(await app.page.evaluate(() => window.journeyMark), true, 'the preview reloaded');
+}
+
 for (const [name, steps] of journeys) {
   test(`back: ${name}`, LIMIT, () =>
-    withApp({ query: QUERY, site: createFixtureSite(SITE) }, async (app) => {
-      const preview = app.page.url();
-      await waitForAddress(app, '/');
-      for (const step of steps) await step(app);
-      assert.equal(app.page.url(), preview);
-    }),
+    withApp({ query: QUERY, site: createFixtureSite(SITE) }, (app) => journey(app, steps)),
   );
 }
 
 test('back: Escape while a back step to a slow page is still loading', LIMIT, () => {
   const site = createFixtureSite(SITE);
-  return withApp({ query: QUERY, site }, async (app) => {
-    await waitForAddress(app, '/');
-    await click('#slow', '/slow')(app);
-    await click('#second', '/second')(app);
+  const backOverHeldPage = async (app) => {
+    await bar(app).waitFor({ state: 'detached' });
     const release = site.hold('/slow');
     const slowRequested = site.requested('/slow');
     await escapes(app, 1);
     await slowRequested;
+    // A back step that loads a page shows the bar for as long as the page takes.
+    await bar(app).waitFor();
     await escapes(app, 1);
     await waitForAddress(app, '/');
     release();
     await bar(app).waitFor({ state: 'detached' });
-    await askAtFirstEntry(1)(app);
-  });
+  };
+  return withApp({ query: QUERY, site }, (app) =>
+    journey(app, [
+      click('#slow', '/slow'),
+      click('#second', '/second'),
+      backOverHeldPage,
+      askAtFirstEntry(1),
+    ]),
+  );
 });

@@ -1,7 +1,20 @@
 import { AD_UNIT_IDS } from '@/config';
 import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
-import { defaultAdRequest, type AdClient, type FullScreenAd } from '@/platform/ads/types';
+import type {
+  AdReportListener,
+  AppOpenEvent,
+  AppOpenReport,
+  AppOpenRules,
+  HeldBack,
+  ShowOccasion,
+} from '@/platform/ads/reports';
+import {
+  defaultAdRequest,
+  type AdClient,
+  type AdError,
+  type FullScreenAd,
+} from '@/platform/ads/types';
 import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock';
 
 import { exitGuard } from './exitGuard';
@@ -38,11 +51,14 @@ export class AppOpenAdManager {
   private readonly _ads: AdClient;
   private readonly _clock: WallClock;
   private readonly _gate: ShowGate;
+  /** Absent in a release build, where no report is even built. */
+  private readonly _reports: AdReportListener | undefined;
 
-  constructor(ads: AdClient, clock: WallClock, gate: ShowGate) {
+  constructor(ads: AdClient, clock: WallClock, gate: ShowGate, reports?: AdReportListener) {
     this._ads = ads;
     this._clock = clock;
     this._gate = gate;
+    this._reports = reports;
   }
 
   get isAdAvailable(): boolean {
@@ -60,26 +76,32 @@ export class AppOpenAdManager {
     if (this._isLoadingAd) return;
     if (this.isAdAvailable) return;
     this._isLoadingAd = true;
+    this._reports?.(this._report({ event: 'requested' }));
     this._ads.loadAppOpenAd(AD_UNIT_IDS.appOpen, defaultAdRequest, {
       onAdLoaded: (ad) => {
         this._releaseHeldAd();
         this._appOpenAd = ad;
         this._loadTime = this._clock.nowMicros();
         this._isLoadingAd = false;
-        if (!this._holdNextAd) this.showAdIfAvailable();
+        this._reports?.(this._report({ event: 'loaded' }));
+        if (!this._holdNextAd) this.showAdIfAvailable('loaded');
+        else this._reportNotShown('loaded', 'unshownEnd');
       },
-      onAdFailedToLoad: () => {
+      onAdFailedToLoad: (error) => {
         this._releaseHeldAd();
         this._isLoadingAd = false;
+        this._reports?.(this._report({ event: 'loadFailed', error }));
       },
     });
   }
 
-  showAdIfAvailable(): void {
-    if (this._gate.holdsAppOpenAds) return;
-    if (this._isShowingAd) return;
-    if (!this.isAdAvailable) return;
-    if (!this._canShowNow) return;
+  /** `occasion` only tells the reports what asked. */
+  showAdIfAvailable(occasion: ShowOccasion = 'return'): void {
+    const rule = this._ruleHoldingBack();
+    if (rule !== null) {
+      this._reportNotShown(occasion, rule);
+      return;
+    }
     // isAdAvailable has just seen an ad and its load time held.
     const ad = this._appOpenAd as FullScreenAd;
     const loadTime = this._loadTime as number;
@@ -94,19 +116,24 @@ export class AppOpenAdManager {
         if (this._shownAd !== ad) return;
         cameOnScreen = true;
         this._lastShownTime = this._clock.nowMicros();
+        this._reports?.(this._report({ event: 'shown' }));
       },
-      onAdFailedToShowFullScreenContent: () => this._finishShow(ad, cameOnScreen),
+      onAdFailedToShowFullScreenContent: (_, error) => this._finishShow(ad, cameOnScreen, error),
       onAdDismissedFullScreenContent: () => this._finishShow(ad, cameOnScreen),
     });
+    this._reports?.(this._report({ event: 'showRequested' }));
     ad.show({ isStale: () => !this._isFresh(loadTime) });
   }
 
   dispose(): void {
     this._releaseHeldAd();
     // A show still held by the client or on its way ends here too, so nothing of it outlives us.
-    this._shownAd?.dispose();
-    this._shownAd = null;
-    this._isShowingAd = false;
+    if (this._shownAd !== null) {
+      this._shownAd.dispose();
+      this._shownAd = null;
+      this._isShowingAd = false;
+      this._reports?.(this._report({ event: 'released' }));
+    }
   }
 
   /** A clock set back makes the age negative, which still counts as fresh. */
@@ -114,30 +141,95 @@ export class AppOpenAdManager {
     return this._clock.nowMicros() - loadTime < AppOpenAdManager.maxAdAge;
   }
 
-  private _finishShow(ad: FullScreenAd, cameOnScreen: boolean): void {
+  /** The first rule that stops a show now, or null when every rule allows one. */
+  private _ruleHoldingBack(): HeldBack['rule'] | null {
+    if (this._gate.holdsAppOpenAds) return 'exitConfirmed';
+    if (this._isShowingAd) return 'alreadyShowing';
+    if (!this.isAdAvailable) return this._appOpenAd === null ? 'noAd' : 'stale';
+    if (!this._canShowNow) return 'interval';
+    return null;
+  }
+
+  /** `error` tells a failed show from a dismissal. */
+  private _finishShow(ad: FullScreenAd, cameOnScreen: boolean, error?: AdError): void {
     // A duplicate or late report of a show already settled must not end a later one.
     if (this._shownAd !== ad) return;
     this._shownAd = null;
     this._isShowingAd = false;
     if (!cameOnScreen) this._holdNextAd = true;
     ad.dispose();
+    this._reports?.(this._report(error ? { event: 'showFailed', error } : { event: 'dismissed' }));
     this.loadAd();
   }
 
   /** Nothing in the app loads over a held ad, but a stale one would otherwise never be released. */
   private _releaseHeldAd(): void {
-    this._appOpenAd?.dispose();
+    if (this._appOpenAd === null) return;
+    this._appOpenAd.dispose();
     this._appOpenAd = null;
     this._loadTime = null;
+    this._reports?.(this._report({ event: 'released' }));
+  }
+
+  private _reportNotShown(occasion: ShowOccasion, rule: HeldBack['rule']): void {
+    this._reports?.(this._report({ event: 'notShown', occasion, heldBack: this._heldBack(rule) }));
+  }
+
+  /** What a report tells of `rule`: the readings it decided on. */
+  private _heldBack(rule: HeldBack['rule']): HeldBack {
+    const now = this._clock.nowMicros();
+    switch (rule) {
+      case 'noAd':
+        return { rule, loading: this._isLoadingAd };
+      case 'stale':
+        return { rule, age: now - (this._loadTime as number), maxAge: AppOpenAdManager.maxAdAge };
+      case 'interval': {
+        const interval = AppOpenAdManager.minShowInterval;
+        const sinceLastShown = now - (this._lastShownTime as number);
+        return { rule, sinceLastShown, interval, opensIn: interval - sinceLastShown };
+      }
+      default:
+        return { rule };
+    }
+  }
+
+  private _report(event: AppOpenEvent): AppOpenReport {
+    return { format: 'appOpen', rules: this._rules(), ...event };
+  }
+
+  /**
+   * The rules' state as a span of time: a return shows the held ad once the interval has passed
+   * since the last show and while the ad is younger than the age limit.
+   */
+  private _rules(): AppOpenRules {
+    const { maxAdAge, minShowInterval } = AppOpenAdManager;
+    const heldLoadedAt = this._appOpenAd === null ? null : this._loadTime;
+    let showWindow: AppOpenRules['showWindow'] = null;
+    if (heldLoadedAt !== null && !this._isShowingAd && !this._gate.holdsAppOpenAds) {
+      const from =
+        this._lastShownTime === null
+          ? heldLoadedAt
+          : Math.max(heldLoadedAt, this._lastShownTime + minShowInterval);
+      const until = heldLoadedAt + maxAdAge;
+      if (from < until) showWindow = { from, until };
+    }
+    return {
+      lastShownAt: this._lastShownTime,
+      heldLoadedAt,
+      maxAdAge,
+      minShowInterval,
+      showWindow,
+    };
   }
 }
 
 const managerFor = lazyPerKey(
-  (current: Platform) => new AppOpenAdManager(current.ads, current.clock, exitGuard()),
+  (current: Platform) =>
+    new AppOpenAdManager(current.ads, current.clock, exitGuard(), current.adReports),
 );
 
 /**
- * The process's one manager, made by its first use (the root's creation set-up) on the platform
+ * The process's one manager, made by its first use (the root's set-up) on the platform
  * installed then; a manager never outlives the ad client and clock it was made with.
  */
 export const _appOpenAdManager = (): AppOpenAdManager => managerFor(platform());

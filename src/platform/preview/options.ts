@@ -10,7 +10,8 @@ const AD_OUTCOMES = ['fill', 'noFill', 'showError'] as const;
 export const PREVIEW_CHOICES = {
   appOpen: AD_OUTCOMES,
   interstitial: AD_OUTCOMES,
-  banner: AD_OUTCOMES,
+  // A banner has no show of its own to fail; `banner=showError` reads as the default.
+  banner: ['fill', 'noFill'],
   consent: ['notRequired', 'required', 'formError', 'updateError'],
   consentDeclined: ['noAds', 'limitedAds'],
 } as const;

@@ -11,12 +11,13 @@ import {
   type FullScreenAdLoadCallbacks,
 } from '@/platform/ads/types';
 
+import { nativeModule } from '@test/adsNativeModules';
+
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
-import { nativeModule } from './nativeModules.testing';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
+  () => jest.requireActual('@test/adsNativeModules').turboModuleRegistry,
 );
 
 type Native = Record<'load' | 'show' | 'destroy', jest.Mock>;
@@ -192,6 +193,12 @@ describe.each(formats)('$format', ({ load, event, native }) => {
       'resolves',
       ['show', 'opened', 'flush', 'closed', 'flush'],
       ['show', 'sdk.show', 'opened', 'flush', 'showed', 'closed', 'flush', 'dismissed'],
+    ],
+    [
+      'a close with no open report before it still ends the show as dismissed',
+      'resolves',
+      ['show', 'closed', 'flush'],
+      ['show', 'sdk.show', 'closed', 'flush', 'dismissed'],
     ],
     [
       'an error after the show request is one failed show',

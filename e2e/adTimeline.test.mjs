@@ -1,0 +1,110 @@
+// The panel's ad timeline: what each ad did and, where an app-open ad stayed away, the rule that
+// held it back, in the words the panel uses.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { adReported, button, exitDialog, withApp } from './app.mjs';
+import { createFixtureSite } from './fixtureSite.mjs';
+import { START_ADDRESS } from './harness.mjs';
+
+const WIDE = { width: 1280, height: 960 };
+const QUICK = 'banner=noFill&adLoadMs=300';
+
+const panel = (app) => app.page.getByRole('complementary', { name: 'Preview controls' });
+const control = (app, name) => panel(app).getByRole('button', { name, exact: true });
+const timeline = (app) => panel(app).getByRole('log', { name: 'Ad timeline' });
+const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
+
+const withPanelApp = (query, fn) =>
+  withApp({ viewport: WIDE, query, site: createFixtureSite(new URL(START_ADDRESS).origin) }, fn);
+
+/** The timeline's lines, newest first, without their times. */
+const lines = (app) =>
+  timeline(app)
+    .getByTestId('timeline-entry')
+    .evaluateAll((entries) => entries.map((e) => e.querySelector('span').textContent));
+
+/** Waits for a line matching `pattern`, and gives every line up to it, newest first. */
+async function upTo(app, pattern) {
+  await timeline(app).getByText(pattern).first().waitFor();
+  const all = await lines(app);
+  return all.slice(0, all.findIndex((line) => pattern.test(line)) + 1);
+}
+
+/** The app-open ad's lines, newest first. */
+const appOpenLines = async (app) =>
+  (await lines(app)).filter((line) => /^(App-open ad|Loaded|Return):/.test(line));
+
+async function closeAppOpenAd(app) {
+  await appOpenAd(app).getByRole('button', { name: 'Close ad' }).click();
+  await appOpenAd(app).waitFor({ state: 'detached' });
+  await adReported(app.page, 'app-open', 'loaded');
+}
+
+test('a return an hour after a show: the interval rule, with the time left', () =>
+  withPanelApp(`appOpen=fill&interstitial=noFill&${QUICK}`, async (app) => {
+    await appOpenAd(app).waitFor();
+    await closeAppOpenAd(app);
+    await control(app, '+1 h').click();
+    await control(app, 'Leave and return').click();
+
+    const [latest] = await upTo(app, /^Return: no app-open ad/);
+    assert.match(latest, /last shown 1 h ago; the next can show after 4 h, in 3 h$/);
+    const time = await timeline(app).getByTestId('timeline-entry').first().locator('time');
+    assert.match(await time.textContent(), /^\d\d:\d\d:\d\d · clock \+1 h$/);
+    const rules = panel(app).getByRole('region', { name: 'App-open rules' });
+    assert.match(await rules.textContent(), /Last shown.*1 h ago/);
+    assert.match(await rules.textContent(), /A return shows it.*opens in 3 h/);
+    await app.screenshot('timeline-interval');
+  }));
+
+test('an app-open ad that fails to show: the next one is held until a return', () =>
+  withPanelApp(`appOpen=showError&interstitial=noFill&${QUICK}`, async (app) => {
+    await upTo(app, /^Loaded: app-open ad not shown/);
+    assert.deepEqual((await appOpenLines(app)).reverse(), [
+      'App-open ad: requested',
+      'App-open ad: loaded',
+      'App-open ad: show asked for',
+      'App-open ad: failed to show (The preview was asked to fail this show)',
+      'App-open ad: requested',
+      'App-open ad: loaded',
+      'Loaded: app-open ad not shown — the last show did not come on screen, so this one waits for a return',
+    ]);
+
+    await control(app, 'Leave and return').click();
+    await upTo(app, /^App-open ad: failed to show/);
+    assert.deepEqual((await appOpenLines(app)).slice(0, 3).reverse(), [
+      'App-open ad: show asked for',
+      'App-open ad: failed to show (The preview was asked to fail this show)',
+      'App-open ad: requested',
+    ]);
+    await app.screenshot('timeline-show-error');
+  }));
+
+test('a return after Exit with an interstitial: held, as the user confirmed Exit', () =>
+  withPanelApp(`appOpen=fill&interstitial=fill&${QUICK}`, async (app) => {
+    // The first ad up for an hour, then three more: a return would now show the held one.
+    await appOpenAd(app).waitFor();
+    await control(app, '+1 h').click();
+    await closeAppOpenAd(app);
+    for (let hour = 0; hour < 3; hour++) await control(app, '+1 h').click();
+    const rules = panel(app).getByRole('region', { name: 'App-open rules' });
+    assert.match(await rules.textContent(), /A return shows itnow, until/);
+
+    await control(app, 'Back').click();
+    await exitDialog(app).waitFor();
+    await button(app, 'Exit').click();
+    const interstitial = app.page.getByTestId('interstitial-ad');
+    await interstitial.waitFor();
+    // Its closing brings the app back to the foreground before it closes.
+    await interstitial.getByTestId('close-ad').click();
+    await app.page.getByTestId('app-closed').waitFor();
+
+    const [latest] = await upTo(app, /^Return: no app-open ad/);
+    assert.equal(
+      latest,
+      'Return: no app-open ad — the user confirmed Exit; none shows until the app has left',
+    );
+    assert.equal(await appOpenAd(app).count(), 0);
+    await app.screenshot('timeline-exit');
+  }));

@@ -1,0 +1,60 @@
+/** @jest-environment node */
+const { describe, expect, test } = require('@jest/globals');
+
+const { setLeftToRightLayout } = require('./withLeftToRightLayout');
+const { takeSettingsChangesInPlace } = require('./withSettingsChangesInPlace');
+
+/** The parts of the template's manifest that the plugins change, as Expo's parser gives them. */
+function templateManifest({ application = {}, configChanges } = {}) {
+  const activity = { $: { 'android:name': '.MainActivity', 'android:exported': 'true' } };
+  if (configChanges) activity.$['android:configChanges'] = configChanges;
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [
+        {
+          $: { 'android:name': '.MainApplication', 'android:supportsRtl': 'true', ...application },
+          activity: [activity],
+        },
+      ],
+    },
+  };
+}
+
+const applicationOf = (manifest) => manifest.manifest.application[0].$;
+const activityOf = (manifest) => manifest.manifest.application[0].activity[0].$;
+
+describe('left to right layout', () => {
+  test.each([
+    ['the template', {}, 'android:supportsRtl'],
+    [
+      'a manifest already replacing an attribute',
+      { 'tools:replace': 'android:allowBackup' },
+      'android:allowBackup,android:supportsRtl',
+    ],
+  ])('turns RTL support off in %s, over any library', (_name, application, replace) => {
+    const manifest = setLeftToRightLayout(templateManifest({ application }));
+    expect(applicationOf(manifest)).toMatchObject({
+      'android:supportsRtl': 'false',
+      'tools:replace': replace,
+    });
+  });
+});
+
+describe('settings changes taken in place', () => {
+  const TEMPLATE =
+    'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+
+  test.each([
+    ["the template's list", TEMPLATE, `${TEMPLATE}|fontScale|locale|layoutDirection`],
+    [
+      'a list already holding one',
+      'orientation|locale',
+      'orientation|locale|fontScale|layoutDirection',
+    ],
+    ['no list', undefined, 'fontScale|locale|layoutDirection'],
+  ])('adds font scale, locale and layout direction to %s', (_name, configChanges, expected) => {
+    const manifest = takeSettingsChangesInPlace(templateManifest({ configChanges }));
+    expect(activityOf(manifest)['android:configChanges']).toBe(expected);
+  });
+});
