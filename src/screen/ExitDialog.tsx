@@ -102,5 +102,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 8, color: argbToCss(TITLE_COLOR), fontWeight: '700' },
   message: { marginTop: 8, color: argbToCss(MESSAGE_COLOR), textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
-  privacy: { marginTop: 8 },
+  // The button's 48 dp touch target adds 4 above its label: the label stays where a 40 dp
+  // button 8 under the others would put it.
+  privacy: { marginTop: 4 },
 });

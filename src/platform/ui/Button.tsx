@@ -5,6 +5,9 @@ import { argbToCss } from '@/lib/color';
 
 import { useTheme } from './theme';
 
+/** The smallest touch target, in dp, whatever the label's padding. */
+const MIN_TOUCH_TARGET = 48;
+
 /** Highlights in the label's colour, as Material state layers. */
 const BUTTON_OVERLAY_OPACITY = { pressed: 0.1, hovered: 0.08, focused: 0.1 } as const;
 
@@ -34,7 +37,10 @@ function overlayOpacity(state: { pressed: boolean; hovered: boolean; focused: bo
   return 0;
 }
 
-/** A text button in the theme's button label style, always enabled. */
+/**
+ * A text button in the theme's button label style, always enabled, never smaller to touch than
+ * 48 × 48 dp: a shorter padding leaves the label centred in that height.
+ */
 export function Button({
   label,
   onPress,
@@ -63,6 +69,7 @@ export function Button({
       onBlur={() => setFocused(false)}
       style={[
         shape,
+        styles.target,
         {
           paddingVertical,
           paddingHorizontal,
@@ -102,5 +109,6 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   label: { textAlign: 'center' },
 });

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   badge: {
-    color: '#ffffff',
+    color: '#202124',
     backgroundColor: '#f9ab00',
     fontSize: 12,
     fontWeight: '700',

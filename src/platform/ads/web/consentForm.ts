@@ -1,4 +1,5 @@
 import { APP_TITLE } from '@/config';
+import { holdModal } from '@/platform/preview/modal';
 import { previewScreen } from '@/platform/preview/screen';
 
 import type { ConsentChoice } from './consent';
@@ -12,6 +13,7 @@ function button(label: string, primary: boolean): HTMLButtonElement {
   element.textContent = label;
   css(element, {
     flex: '1',
+    minHeight: '48px',
     padding: '10px 16px',
     borderRadius: '20px',
     font: '500 14px system-ui, sans-serif',
@@ -43,6 +45,7 @@ export function showConsentForm(): Promise<ConsentChoice> {
     form.setAttribute('role', 'dialog');
     form.setAttribute('aria-modal', 'true');
     form.setAttribute('aria-labelledby', 'consent-title');
+    form.tabIndex = -1;
     css(form, {
       boxSizing: 'border-box',
       width: '100%',
@@ -52,6 +55,7 @@ export function showConsentForm(): Promise<ConsentChoice> {
       background: '#ffffff',
       color: '#202124',
       font: '14px/20px system-ui, sans-serif',
+      outline: 'none',
     });
     const title = document.createElement('h2');
     title.id = 'consent-title';
@@ -72,16 +76,10 @@ export function showConsentForm(): Promise<ConsentChoice> {
     css(note, { margin: '0 0 20px', color: '#5f6368' });
     const actions = document.createElement('div');
     css(actions, { display: 'flex', gap: '12px' });
-    // While the form is up, the back gesture is the form's, as it is for a dialog over the app.
-    const holdBack = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.stopImmediatePropagation();
-    };
-    window.addEventListener('keydown', holdBack, true);
-    const opener = document.activeElement;
+    let release: () => void = () => undefined;
     const choose = (choice: ConsentChoice) => () => {
-      window.removeEventListener('keydown', holdBack, true);
       scrim.remove();
-      if (opener instanceof HTMLElement) opener.focus();
+      release();
       resolve(choice);
     };
     const decline = button('Decline', false);
@@ -92,6 +90,8 @@ export function showConsentForm(): Promise<ConsentChoice> {
     form.append(title, purposes, note, actions);
     scrim.append(form);
     previewScreen().append(scrim);
-    accept.focus();
+    // The form itself takes focus, so neither answer is picked for the user; and while it is up,
+    // the back gesture is the form's and does nothing, as it is for a dialog over the app.
+    release = holdModal(scrim, { surface: form, initialFocus: form, onEscape: () => undefined });
   });
 }

@@ -7,6 +7,7 @@ import type {
   ShowOptions,
 } from '@/platform/ads/types';
 import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
+import { holdModal } from '@/platform/preview/modal';
 import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
 import { previewScreen } from '@/platform/preview/screen';
 
@@ -28,6 +29,7 @@ const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the 
 class PreviewFullScreenAd implements FullScreenAd {
   private callbacks: FullScreenContentCallbacks = {};
   private overlay: HTMLElement | undefined;
+  private releaseModal: (() => void) | undefined;
   private shown = false;
   private disposed = false;
   private cancelPending: (() => void) | undefined;
@@ -54,7 +56,7 @@ class PreviewFullScreenAd implements FullScreenAd {
         return;
       }
       this.open();
-      emitPreviewLifecycle('paused');
+      emitPreviewLifecycle('background');
       this.callbacks.onAdShowedFullScreenContent?.(this);
     });
   }
@@ -65,17 +67,10 @@ class PreviewFullScreenAd implements FullScreenAd {
     this.removeOverlay();
   }
 
-  private readonly onKey = (event: KeyboardEvent): void => {
-    // Back closes a full-screen ad and goes no further, as on a device.
-    if (event.key !== 'Escape') return;
-    event.stopImmediatePropagation();
-    this.close();
-  };
-
   private close(): void {
     if (!this.overlay) return;
     this.removeOverlay();
-    emitPreviewLifecycle('resumed');
+    emitPreviewLifecycle('active');
     this.later(() => this.callbacks.onAdDismissedFullScreenContent?.(this));
   }
 
@@ -83,6 +78,7 @@ class PreviewFullScreenAd implements FullScreenAd {
     const overlay = document.createElement('div');
     overlay.setAttribute('data-testid', `${this.format}-ad`);
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', `Test ad: ${FORMAT_NAMES[this.format]}`);
     overlay.style.cssText =
       'position: fixed; inset: 0; z-index: 2147483647; background: #050608; color: #e6e7ee;' +
@@ -99,21 +95,25 @@ class PreviewFullScreenAd implements FullScreenAd {
     closeButton.textContent = 'Close ad';
     closeButton.setAttribute('data-testid', 'close-ad');
     closeButton.style.cssText =
-      'position: absolute; top: 48px; right: 16px; padding: 8px 14px; font: 15px sans-serif;' +
-      'color: #e6e7ee; background: #2a2c36; border: 1px solid #4a4d5c; border-radius: 18px;' +
-      'cursor: pointer;';
+      'position: absolute; top: 48px; right: 16px; min-width: 48px; min-height: 48px;' +
+      'padding: 0 18px; font: 15px sans-serif; color: #e6e7ee; background: #2a2c36;' +
+      'border: 1px solid #4a4d5c; border-radius: 24px; cursor: pointer;';
     closeButton.addEventListener('click', () => this.close());
     overlay.append(label, name, closeButton);
     previewScreen().append(overlay);
-    window.addEventListener('keydown', this.onKey, true);
-    closeButton.focus();
     this.overlay = overlay;
+    // Back closes a full-screen ad and goes no further, as on a device.
+    this.releaseModal = holdModal(overlay, {
+      initialFocus: closeButton,
+      onEscape: () => this.close(),
+    });
   }
 
   private removeOverlay(): void {
-    window.removeEventListener('keydown', this.onKey, true);
     this.overlay?.remove();
     this.overlay = undefined;
+    this.releaseModal?.();
+    this.releaseModal = undefined;
   }
 
   /** Like the native client, nothing comes on screen while the page is hidden. */

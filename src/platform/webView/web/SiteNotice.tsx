@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { whenIdle } from '@/lib/lazyModule';
+import { whenIdle } from '@/lib/whenIdle';
+import { holdModal } from '@/platform/preview/modal';
 
 /** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
 const CHECK_PATH = '/_orvanta/site-check';
@@ -11,6 +12,8 @@ interface SiteCheck {
   address: string;
   reason?: string;
 }
+
+const TITLE_ID = 'site-notice-title';
 
 const HOW_TO_TRY =
   'To try the app here, set START_ADDRESS in src/config.ts to a site that can be framed and reached from this computer (one you serve yourself, for instance), then restart npm run web.';
@@ -54,15 +57,48 @@ function useSiteCheck(): SiteCheck | undefined {
 export function SiteNotice(): ReactElement | null {
   const check = useSiteCheck();
   const [dismissed, setDismissed] = useState(false);
+  const dismiss = useCallback(() => setDismissed(true), []);
   if (!check || check.status === 'ok' || dismissed) return null;
-  const { title, body } = words(check);
+  return <NoticeDialog {...words(check)} onDismiss={dismiss} />;
+}
+
+/** A modal over the frame; Escape, the back gesture, dismisses it as its button does. */
+function NoticeDialog({
+  title,
+  body,
+  onDismiss,
+}: {
+  title: string;
+  body: string;
+  onDismiss: () => void;
+}): ReactElement {
+  // react-native-web hands out the DOM elements as the views' refs.
+  const page = useRef<View>(null);
+  const dismissButton = useRef<View>(null);
+  useEffect(
+    () =>
+      holdModal(page.current as unknown as HTMLElement, {
+        initialFocus: dismissButton.current as unknown as HTMLElement,
+        onEscape: onDismiss,
+      }),
+    [onDismiss],
+  );
   return (
-    <View style={styles.scrim} testID="site-notice" role="alert">
+    <View
+      ref={page}
+      style={styles.scrim}
+      testID="site-notice"
+      role="dialog"
+      aria-modal
+      aria-labelledby={TITLE_ID}
+    >
       <View style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
+        <Text id={TITLE_ID} role="heading" aria-level={2} style={styles.title}>
+          {title}
+        </Text>
         <Text style={styles.body}>{body}</Text>
         <Text style={styles.body}>{HOW_TO_TRY}</Text>
-        <Pressable style={styles.button} role="button" onPress={() => setDismissed(true)}>
+        <Pressable ref={dismissButton} style={styles.button} role="button" onPress={onDismiss}>
           <Text style={styles.label}>Show the frame anyway</Text>
         </Pressable>
       </View>
@@ -89,6 +125,8 @@ const styles = StyleSheet.create({
     borderColor: '#3d4152',
     borderWidth: 1,
     borderRadius: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 14,
   },

@@ -1,0 +1,166 @@
+// The preview as a keyboard and screen-reader user meets it: axe in each main state, and every
+// overlay a modal that takes focus, keeps Tab inside, closes on Escape and gives focus back.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { adReported, button, fadedIn, home, withApp } from './app.mjs';
+import { axeViolations } from './axe.mjs';
+import { START_ADDRESS } from './harness.mjs';
+
+const WIDE = { width: 1280, height: 960 };
+const NO_ADS = 'appOpen=noFill&banner=noFill&interstitial=noFill';
+const refusedSite = {
+  '/_orvanta/site-check': {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 'refused', address: START_ADDRESS, reason: 'X-Frame-Options' }),
+  },
+};
+
+const consentForm = (page) => page.getByRole('dialog', { name: /asks for your consent/ });
+const siteNotice = (page) => page.getByRole('dialog', { name: /refuses to be shown/ });
+const appOpenAd = (page) => page.getByRole('dialog', { name: 'Test ad: App open' });
+
+/** The focused element's role and name, as a screen reader would say it, or its tag. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.textContent?.trim().slice(0, 40) ?? ''}`.trim();
+  });
+
+/** Presses Tab (or Shift+Tab) `count` times; where focus was after each press, and whether inside `overlay`. */
+async function tabWalk(page, overlay, count, key = 'Tab') {
+  const steps = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    const inside = await overlay.evaluate((el) => el.contains(document.activeElement));
+    steps.push(`${await focused(page)}${inside ? '' : ' (outside)'}`);
+  }
+  return steps;
+}
+
+/** The buttons inside `container` less than 48 × 48 px to touch, with their sizes. */
+const smallButtons = (container) =>
+  container.evaluate((el) =>
+    [...el.querySelectorAll('button, [role="button"]')]
+      .map((b) => [b.textContent.trim(), b.getBoundingClientRect()])
+      .filter(([, box]) => box.width < 48 || box.height < 48)
+      .map(([name, box]) => `${name}: ${box.width} × ${box.height}`),
+  );
+
+/** Focus cannot be put into the site's frame from the page, as nothing behind a modal takes it. */
+const frameTakesFocus = (page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="web-view"]');
+    frame?.focus();
+    return frame !== null && document.activeElement === frame;
+  });
+
+const states = [
+  {
+    name: 'the site with its banner',
+    options: { query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' },
+    reach: async (app) => {
+      await home(app).waitFor();
+      await adReported(app.page, 'banner', 'loaded');
+    },
+  },
+  {
+    name: 'the consent form',
+    options: { query: 'consent=required&appOpen=noFill' },
+    reach: (app) => consentForm(app.page).waitFor(),
+  },
+  {
+    name: 'an app-open ad',
+    options: { query: 'banner=noFill&interstitial=noFill' },
+    reach: (app) => appOpenAd(app.page).waitFor(),
+  },
+  {
+    name: 'the panel beside the phone',
+    options: { query: NO_ADS, viewport: WIDE },
+    reach: async (app) => {
+      await home(app).waitFor();
+      await app.page.getByRole('complementary').getByRole('button', { name: 'Back' }).waitFor();
+    },
+  },
+  {
+    name: 'the site notice',
+    options: { query: NO_ADS, previewAnswers: refusedSite },
+    reach: (app) => siteNotice(app.page).waitFor(),
+  },
+];
+
+for (const { name, options, reach } of states) {
+  test(`axe finds nothing in ${name}`, () =>
+    withApp(options, async (app) => {
+      await reach(app);
+      assert.deepEqual(await axeViolations(app.page), []);
+    }));
+}
+
+const overlays = [
+  {
+    name: 'an app-open ad',
+    options: { query: 'banner=noFill&interstitial=noFill' },
+    overlay: (app) => appOpenAd(app.page),
+    first: 'button Close ad',
+    stops: ['button Close ad'],
+    closed: (app) => adReported(app.page, 'app-open', 'dismissed'),
+  },
+  {
+    name: 'the site notice',
+    options: { query: NO_ADS, previewAnswers: refusedSite },
+    overlay: (app) => siteNotice(app.page),
+    first: 'button Show the frame anyway',
+    stops: ['button Show the frame anyway'],
+    closed: (app) => siteNotice(app.page).waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'the consent form',
+    options: { query: 'consent=required&appOpen=noFill&adInitMs=0' },
+    overlay: (app) => consentForm(app.page),
+    first: /^dialog ORVANTA asks for your consent/,
+    stops: ['button Decline', 'button Accept'],
+  },
+];
+
+for (const { name, options, overlay, first, stops, closed } of overlays) {
+  test(`${name} takes focus, keeps Tab inside, ${closed ? 'closes on Escape and gives focus back' : 'holds Escape'}`, () =>
+    withApp(options, async (app) => {
+      const { page } = app;
+      await overlay(app).waitFor();
+      const opened = await focused(page);
+      if (typeof first === 'string') assert.equal(opened, first);
+      else assert.match(opened, first);
+      assert.equal(await frameTakesFocus(page), false, 'the frame behind took focus');
+      assert.deepEqual(await smallButtons(overlay(app)), []);
+
+      const round = stops.length + 1;
+      assert.deepEqual(await tabWalk(page, overlay(app), round), [...stops, stops[0]]);
+      assert.deepEqual(await tabWalk(page, overlay(app), round, 'Shift+Tab'), [
+        ...[...stops].reverse(),
+        stops.at(-1),
+      ]);
+
+      await page.keyboard.press('Escape');
+      if (!closed) {
+        assert.equal(await overlay(app).count(), 1, 'Escape closed the form');
+        return;
+      }
+      await closed(app);
+      assert.equal(await focused(page), 'body');
+      assert.equal(await frameTakesFocus(page), true, 'the frame stayed out of reach');
+    }));
+}
+
+test('every button of the exit dialog, Privacy options too, is at least 48 × 48 to touch', () =>
+  withApp({ query: 'consent=required&appOpen=noFill&adInitMs=0' }, async (app) => {
+    await consentForm(app.page).getByRole('button', { name: 'Accept' }).click();
+    await home(app).waitFor();
+    await app.back();
+    await button(app, 'Privacy options').waitFor();
+    await fadedIn(app.page, 'exit-dialog');
+    await app.screenshot('exit-dialog-privacy-options-target');
+    assert.deepEqual(await smallButtons(app.page.getByTestId('exit-dialog')), []);
+  }));
