@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { main, registerPlugins } from '@/main/main';
+import { main, registerPlugins, StartGate } from '@/main/main';
 import { installPlatform } from '@/platform';
 import { runtimePlatform } from '@/platform/runtime';
 
 installPlatform(runtimePlatform);
-registerRootComponent(runtimePlatform.ui.RootHost);
+registerRootComponent(StartGate);
 registerPlugins(runtimePlatform.webViewPlugin);
-main().catch((error: unknown) => runtimePlatform.ui.reportUncaughtError(error));
+main().catch((error: unknown) => runtimePlatform.ui.log.error(error));

@@ -7,8 +7,8 @@ import { runInNewContext } from 'node:vm';
 
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { installFakePlatform } from '../test/fakes';
-import { renderScreen } from '../test/render';
+import { installFakePlatform } from '@test/fakes';
+import { renderScreen } from '@test/render';
 
 const CYCLES = 100;
 const REPORTS = 1_000;
@@ -40,14 +40,14 @@ test('heap after dialog cycles and progress reports', async () => {
   let opened = 0;
 
   const cycle = async () => {
-    act(() => void fake.host.back());
+    act(() => void fake.system.back());
     while (!view.queryByTestId('exit-animation')) await turn();
     fireEvent(view.getByTestId('exit-animation'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 140 } },
     });
     while (!view.queryByTestId('animation-drawing')) await turn();
     opened++;
-    act(() => void fake.host.back());
+    act(() => void fake.system.back());
     await turn();
     if (view.queryByTestId('exit-dialog')) throw new Error('back did not close the dialog');
   };

@@ -1,9 +1,9 @@
 // Render economy: 1,000 progress reports on the web content screen with the banner strip in, against
-// a bare 2-pixel bar taking the same updates. Both sit in the same app shell under a Profiler.
+// a bare 2-pixel bar taking the same updates. Both sit in the same app window under a Profiler.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import {
   Component,
   createRef,
@@ -13,14 +13,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { APP_TITLE } from '@/config';
-import { appTheme } from '@/main/theme';
 import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
-import { AppShell } from '@/platform/ui/ReactNativeToolkit';
-import { _WebViewScreenState } from '@/screen/WebViewScreen';
+import { WebViewScreen } from '@/screen/WebViewScreen';
 
-import { installFakePlatform } from '../test/fakes';
-import { renderRoot } from '../test/render';
+import { installFakePlatform } from '@test/fakes';
+import { inWindow } from '@test/render';
 
 // Counts the renders of the layout around the web view, keeping its memo if it has one.
 const mockLayout = { renders: 0 };
@@ -73,7 +70,7 @@ interface Timing {
 }
 
 /**
- * The screen and the bare bar side by side in one app shell, each under its own Profiler, with
+ * The screen and the bare bar side by side in one app window, each under its own Profiler, with
  * a report sent to either as an update of its own.
  */
 function mountBoth() {
@@ -85,18 +82,14 @@ function mountBoth() {
       {child}
     </Profiler>
   );
-  const view = renderRoot(
-    fake,
-    <AppShell
-      title={APP_TITLE}
-      theme={appTheme}
-      home={
-        <>
-          {profiled('screen', <_WebViewScreenState />)}
-          {profiled('bare', <BareBar ref={bar} />)}
-        </>
-      }
-    />,
+  const view = render(
+    inWindow(
+      fake,
+      <>
+        {profiled('screen', <WebViewScreen />)}
+        {profiled('bare', <BareBar ref={bar} />)}
+      </>,
+    ),
   );
   const send: Record<Side, (progress: number) => void> = {
     screen: (progress) => fake.webView.progress(progress),

@@ -11,7 +11,7 @@ const bad = (filename, code) => ({ filename, code, errors: 1 });
 tester.run('file-names', rule, {
   valid: [
     ok('src/ui/Button.tsx', 'export const X = 1; export function Button() {}'),
-    ok('src/lib/SetOnce.ts', 'export class SetOnceError {} export class SetOnce {}'),
+    ok('src/lib/ListenerStore.ts', 'export class ListenerStore {} export function useStore() {}'),
     ok('src/lib/lazy.ts', 'export function lazy() {}'),
     ok('src/ui/theme.tsx', 'export const ThemeContext = 1; export function useTheme() {}'),
     ok('src/ads/types.ts', 'export interface AdSize {} export type Unit = string;'),

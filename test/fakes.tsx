@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ListenerStore } from '@/lib/ListenerStore';
 import { installPlatform } from '@/platform';
@@ -19,45 +20,55 @@ import type {
 import { createAnimationPlayer } from '@/platform/animation/player';
 import type { AnimationRendererProps } from '@/platform/animation/types';
 import type { WallClock } from '@/platform/clock';
-import { ReactNativeToolkit, type ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
-import type { AppLifecycleState, SystemBarStyle, SystemUiMode } from '@/platform/ui/types';
-import {
-  registerWebViewImplementation,
-  type WebViewHost,
-  type WebViewProps,
-} from '@/platform/webView/host';
+import { appLifecycleOf } from '@/platform/ui/appLifecycleOf';
+import { createBackHandlerStack } from '@/platform/ui/backHandlerStack';
+import { createUi, type SystemParts } from '@/platform/ui/createUi';
+import type {
+  AppStateStatus,
+  BackHandler,
+  SystemBarStyle,
+  SystemBars,
+  Ui,
+} from '@/platform/ui/types';
+import { registerWebViewImplementation } from '@/platform/webView/host';
+import type { WebViewHost, WebViewProps } from '@/platform/webView/types';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
-/** A hand-driven platform host; every request the app makes is recorded in `calls`. */
-export class FakeToolkitHost implements ToolkitHost {
+/** The system, driven by hand; every request the app makes of it is recorded in `calls`. */
+export class FakeSystem implements SystemParts {
   readonly calls: string[] = [];
   barStyles: SystemBarStyle[] = [];
-  private events: { lifecycle(state: AppLifecycleState): void; back(): boolean } | undefined;
+  private readonly state = new ListenerStore<AppStateStatus>('active');
+  private readonly backPresses = createBackHandlerStack();
+  readonly appLifecycle = appLifecycleOf(this.state);
+  readonly backHandler: BackHandler = this.backPresses;
+  readonly systemBars: SystemBars = {
+    enableEdgeToEdge: () => {
+      this.calls.push('edgeToEdge');
+      return Promise.resolve();
+    },
+    setStyle: (style) => {
+      this.calls.push('systemBarStyle');
+      this.barStyles.push(style);
+    },
+  };
+  fixedInsets: EdgeInsets | undefined;
 
-  connect(events: { lifecycle(state: AppLifecycleState): void; back(): boolean }): void {
-    this.events = events;
-  }
-  applySystemUiMode(mode: SystemUiMode): Promise<void> {
-    this.calls.push(`systemUiMode:${mode}`);
-    return Promise.resolve();
-  }
-  applySystemBarStyle(style: SystemBarStyle): void {
-    this.calls.push('systemBarStyle');
-    this.barStyles.push(style);
-  }
+  start(): void {}
   exitApp(): void {
     this.calls.push('exitApp');
   }
-  setTitle(title: string): void {
+  readonly setTitle = (title: string): void => {
     this.calls.push(`title:${title}`);
-  }
-  lifecycle(state: AppLifecycleState): void {
-    this.events?.lifecycle(state);
+  };
+  /** A change of the app's state, as `AppState` reports one. */
+  lifecycle(state: AppStateStatus): void {
+    this.state.set(state);
   }
   /** Returns whether something in the app consumed it. */
   back(): boolean {
-    return this.events?.back() ?? false;
+    return this.backPresses.dispatch();
   }
 }
 
@@ -261,8 +272,8 @@ export class FakeAnimationPlayer {
 }
 
 export interface FakePlatform {
-  host: FakeToolkitHost;
-  ui: ReactNativeToolkit;
+  system: FakeSystem;
+  ui: Ui;
   ads: FakeAdClient;
   clock: FakeClock;
   webView: FakeWebView;
@@ -274,11 +285,11 @@ export interface FakePlatform {
  * Installs fakes of every platform interface and the fake web view as the implementation.
  */
 export function installFakePlatform(): FakePlatform {
-  const host = new FakeToolkitHost();
+  const system = new FakeSystem();
   const animation = new FakeAnimationPlayer();
   const fake: FakePlatform = {
-    host,
-    ui: new ReactNativeToolkit(host),
+    system,
+    ui: createUi(system),
     ads: new FakeAdClient(),
     clock: new FakeClock(),
     webView: new FakeWebView(),

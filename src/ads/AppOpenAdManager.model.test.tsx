@@ -3,19 +3,16 @@
  * after every step against the manager's invariants and against the requests a small model of the
  * two rules expects. Seeded: a failing run names its seed and replays with `-t 'seed <n>'`.
  */
+import { render } from '@testing-library/react-native';
+
 import { AD_UNIT_IDS } from '@/config';
 import { OrvantaApp } from '@/main/OrvantaApp';
 import { defaultAdRequest } from '@/platform/ads/types';
-import type { AppLifecycleState } from '@/platform/ui/types';
+import type { AppStateStatus } from '@/platform/ui/types';
+
+import { AD_ERROR, FakeFullScreenAd, installFakePlatform, type FakePlatform } from '@test/fakes';
 
 import { type AppOpenAdManager, _appOpenAdManager } from './AppOpenAdManager';
-import {
-  AD_ERROR,
-  FakeFullScreenAd,
-  installFakePlatform,
-  type FakePlatform,
-} from '../../test/fakes';
-import { renderRoot } from '../../test/render';
 
 const HOUR = 3_600_000_000;
 const LIMIT = 4 * HOUR;
@@ -35,8 +32,8 @@ function random(seed: number): () => number {
 
 const JUMPS = [1, -1, HOUR, -HOUR, LIMIT, LIMIT + 1, LIMIT - 1, -LIMIT, -LIMIT - 1, 30 * 60e6];
 // Returns to the foreground are what the rules are asked about most.
-const WEIGHTS: Record<string, number> = { resumed: 3, clockToAnEdge: 2 };
-const OTHER_STATES: AppLifecycleState[] = ['inactive', 'hidden', 'paused', 'detached'];
+const WEIGHTS: Record<string, number> = { active: 3, clockToAnEdge: 2 };
+const OTHER_STATES: AppStateStatus[] = ['inactive', 'background', 'unknown', 'extension'];
 
 /** What the test knows from the outside: the ads it handed over and the reports it sent. */
 class Run {
@@ -136,9 +133,9 @@ class Run {
             this.endShow(out.ad, true);
           }
         : undefined,
-      resumed: () => {
+      active: () => {
         this.periodStartLoads = this.fake.ads.appOpenLoads.length;
-        this.fake.host.lifecycle('resumed');
+        this.fake.system.lifecycle('active');
         if (this.rootAlive) this.expectShowAttempt();
       },
       lateReport:
@@ -156,7 +153,7 @@ class Run {
             }
           : undefined,
       otherState: () => {
-        this.fake.host.lifecycle(OTHER_STATES[Math.floor(rand() * OTHER_STATES.length)]!);
+        this.fake.system.lifecycle(OTHER_STATES[Math.floor(rand() * OTHER_STATES.length)]!);
       },
       clock: () => {
         const jump =
@@ -266,7 +263,7 @@ beforeEach(() => {
 
 it.each(SEEDS)('seed %i keeps every rule over a long random run', (seed) => {
   const rand = random(seed);
-  const { unmount } = renderRoot(fake, <OrvantaApp />);
+  const { unmount } = render(<OrvantaApp />);
   const run = new Run(fake, _appOpenAdManager(), unmount);
 
   for (let step = 0; step < STEPS; step++) {

@@ -1,8 +1,9 @@
 import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest } from '@/platform/ads/types';
 
+import { AD_ERROR, FakeAdClient, FakeClock, type FakeFullScreenAd } from '@test/fakes';
+
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { AD_ERROR, FakeAdClient, FakeClock, type FakeFullScreenAd } from '../../test/fakes';
 
 const US = 1;
 const HOUR = 3_600_000_000 * US;

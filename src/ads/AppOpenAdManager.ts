@@ -229,7 +229,7 @@ const managerFor = lazyPerKey(
 );
 
 /**
- * The process's one manager, made by its first use (the root's creation set-up) on the platform
+ * The process's one manager, made by its first use (the root's set-up) on the platform
  * installed then; a manager never outlives the ad client and clock it was made with.
  */
 export const _appOpenAdManager = (): AppOpenAdManager => managerFor(platform());

@@ -1,10 +1,12 @@
 import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
-import type { AppLifecycleState, LifecycleObserver, UiToolkit } from '@/platform/ui/types';
+import type { AppStateStatus, Subscription, Ui } from '@/platform/ui/types';
+
+import type { InterstitialSlot } from './useInterstitialSlot';
 
 type Phase = 'staying' | 'exiting' | 'closing';
 
-const OUT_OF_FOREGROUND: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'detached']);
+const OUT_OF_FOREGROUND: ReadonlySet<AppStateStatus> = new Set(['background', 'unknown']);
 
 /**
  * From the user's confirmed Exit until the app has really left the foreground, no app-open ad may
@@ -12,10 +14,11 @@ const OUT_OF_FOREGROUND: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hi
  * reach the app before or after the close-app request. That request only moves the app to the
  * background on Android, so once it has gone, a later return from the launcher is an ordinary one.
  */
-export class ExitGuard implements LifecycleObserver {
+export class ExitGuard {
   private phase: Phase = 'staying';
+  private subscription: Subscription | undefined;
 
-  constructor(private readonly ui: UiToolkit) {}
+  constructor(private readonly ui: Pick<Ui, 'appLifecycle' | 'exitApp'>) {}
 
   get holdsAppOpenAds(): boolean {
     return this.phase !== 'staying';
@@ -23,7 +26,7 @@ export class ExitGuard implements LifecycleObserver {
 
   confirmExit(): void {
     if (this.phase !== 'staying') return;
-    this.ui.addObserver(this);
+    this.subscription = this.ui.appLifecycle.addListener(this.onChange);
     this.phase = 'exiting';
   }
 
@@ -34,14 +37,30 @@ export class ExitGuard implements LifecycleObserver {
     this.ui.exitApp();
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
+  private readonly onChange = (state: AppStateStatus): void => {
     if (this.phase !== 'closing' || !OUT_OF_FOREGROUND.has(state)) return;
     this.phase = 'staying';
-    this.ui.removeObserver(this);
-  }
+    this.subscription?.remove();
+    this.subscription = undefined;
+  };
 }
 
 const guardFor = lazyPerKey((current: Platform) => new ExitGuard(current.ui));
 
 /** The process's one guard, made on first use on the platform installed then. */
 export const exitGuard = (): ExitGuard => guardFor(platform());
+
+/** After the user confirmed Exit: the held interstitial if there is one, then the close-app request. */
+export function leaveApp(interstitial: InterstitialSlot): void {
+  const exit = exitGuard();
+  exit.confirmExit();
+  // Read only now: an interstitial that loaded while the dialog was open is used.
+  if (!interstitial.isHeld()) {
+    exit.closeApp();
+    return;
+  }
+  interstitial.show(() => {
+    interstitial.load();
+    exit.closeApp();
+  });
+}

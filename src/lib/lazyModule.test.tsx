@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyModule, useLazyModule, whenIdle, type LazyModule } from './lazyModule';
+import { lazyModule, useLazyModule, type LazyModule } from './lazyModule';
 
 const module = { name: 'the module' };
 
@@ -46,94 +46,5 @@ describe('useLazyModule', () => {
     await act(() => lazy.load());
     expect(screen.getByText('the module')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('whenIdle', () => {
-  afterEach(() => {
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
-
-  /** Frames and idle callbacks that run only when told, in the order they were asked for. */
-  function fakeLoop() {
-    const frames = new Map<number, () => void>();
-    const idles = new Map<number, { run: () => void; timeout?: number }>();
-    let next = 1;
-    const spies = {
-      requestAnimationFrame: jest.fn((run: () => void) => (frames.set(next, run), next++)),
-      cancelAnimationFrame: jest.fn((id: number) => frames.delete(id)),
-      requestIdleCallback: jest.fn(
-        (run: () => void, options?: { timeout?: number }) => (
-          idles.set(next, { run, timeout: options?.timeout }),
-          next++
-        ),
-      ),
-      cancelIdleCallback: jest.fn((id: number) => idles.delete(id)),
-    };
-    Object.assign(globalThis, spies);
-    const runAll = <T,>(queue: Map<number, T>, run: (entry: T) => void) => {
-      const entries = [...queue.values()];
-      queue.clear();
-      entries.forEach(run);
-    };
-    return {
-      idles,
-      frame: () => runAll(frames, (run) => run()),
-      idle: () => runAll(idles, ({ run }) => run()),
-    };
-  }
-
-  const { requestAnimationFrame: frame, cancelAnimationFrame: cancelFrame } = globalThis;
-  afterEach(() => {
-    Object.assign(globalThis, { requestAnimationFrame: frame, cancelAnimationFrame: cancelFrame });
-  });
-
-  it('waits for the next frame, then for an idle callback of at most the given time', () => {
-    const loop = fakeLoop();
-    const task = jest.fn();
-    whenIdle(task, 500);
-    // Idle before the frame: a first frame may still be to come.
-    loop.idle();
-    expect(task).not.toHaveBeenCalled();
-    loop.frame();
-    expect([...loop.idles.values()].map((i) => i.timeout)).toEqual([500]);
-    expect(task).not.toHaveBeenCalled();
-    loop.idle();
-    expect(task).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['before the frame', () => undefined],
-    [
-      'between the frame and the idle callback',
-      (loop: ReturnType<typeof fakeLoop>) => loop.frame(),
-    ],
-  ])('can be cancelled %s', (_when, advance) => {
-    const loop = fakeLoop();
-    const task = jest.fn();
-    const cancel = whenIdle(task);
-    advance(loop);
-    cancel();
-    loop.frame();
-    loop.idle();
-    expect(task).not.toHaveBeenCalled();
-  });
-
-  it('falls back to the next turn of the event loop where there are no idle callbacks', () => {
-    jest.useFakeTimers();
-    try {
-      const task = jest.fn();
-      whenIdle(task);
-      expect(task).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      expect(task).toHaveBeenCalledTimes(1);
-      const cancelled = jest.fn();
-      whenIdle(cancelled)();
-      jest.runOnlyPendingTimers();
-      expect(cancelled).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

@@ -1,12 +1,12 @@
+import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { AppOpenAdManager, _appOpenAdManager } from '@/ads/AppOpenAdManager';
-import type { AppLifecycleState } from '@/platform/ui/types';
-import { _WebViewScreenState } from '@/screen/WebViewScreen';
+import type { AppStateStatus } from '@/platform/ui/types';
 
-import { OrvantaApp, _OrvantaAppState } from './OrvantaApp';
-import { FakeBannerAd, installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { renderRoot } from '../../test/render';
+import { FakeBannerAd, installFakePlatform, type FakePlatform } from '@test/fakes';
+
+import { OrvantaApp } from './OrvantaApp';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -14,19 +14,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const renderApp = () => renderRoot(fake, <OrvantaApp />);
+const renderApp = () => render(<OrvantaApp />);
 
-describe('creation set-up', () => {
-  it('makes the manager, registers the observer, then requests the app-open ad', () => {
-    const addObserver = jest.spyOn(fake.ui, 'addObserver');
+describe('set-up', () => {
+  it('makes the manager, subscribes to the app state, then requests the app-open ad', () => {
+    const addListener = jest.spyOn(fake.system.appLifecycle, 'addListener');
     const loadAd = jest.spyOn(AppOpenAdManager.prototype, 'loadAd');
     const load = jest.spyOn(fake.ads, 'loadAppOpenAd');
 
     renderApp();
     expect(loadAd.mock.contexts).toEqual([_appOpenAdManager()]);
-    expect(addObserver.mock.calls[0]?.[0]).toBeInstanceOf(_OrvantaAppState);
+    expect(addListener).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(addObserver.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
+    expect(addListener.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
   });
 
   it('sends the app-open request before the screen requests its banner and interstitial', () => {
@@ -41,30 +41,15 @@ describe('creation set-up', () => {
     expect(order.flat()).toEqual(order.flat().sort((a, b) => a - b));
   });
 
-  it.each([
-    ['root', () => new _OrvantaAppState({})],
-    ['screen', () => new _WebViewScreenState({})],
-  ])('a %s state that React constructs and discards leaves nothing behind', (_, construct) => {
-    const addObserver = jest.spyOn(fake.ui, 'addObserver');
-    const addBackHandler = jest.spyOn(fake.ui, 'addBackHandler');
-    construct();
-    expect(fake.ads.appOpenLoads).toHaveLength(0);
-    expect(fake.ads.banners).toHaveLength(0);
-    expect(fake.ads.interstitialLoads).toHaveLength(0);
-    expect(addObserver).not.toHaveBeenCalled();
-    expect(addBackHandler).not.toHaveBeenCalled();
-  });
-
-  it('under StrictMode leaves one observer, one live banner and one held interstitial', () => {
-    const view = renderRoot(
-      fake,
+  it('under StrictMode, which renders and sets up twice, leaves one listener, one live banner and one held interstitial', () => {
+    const view = render(
       <StrictMode>
         <OrvantaApp />
       </StrictMode>,
     );
     expect(fake.ads.appOpenLoads).toHaveLength(1);
     const show = jest.spyOn(_appOpenAdManager(), 'showAdIfAvailable');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('active');
     expect(show).toHaveBeenCalledTimes(1);
 
     const live = fake.ads.banners.filter((banner) => banner.disposeCalls === 0);
@@ -86,20 +71,20 @@ describe('creation set-up', () => {
   });
 });
 
-describe('lifecycle changes', () => {
-  it.each<[AppLifecycleState, number]>([
-    ['resumed', 1],
+describe('app state changes', () => {
+  it.each<[AppStateStatus, number]>([
+    ['active', 1],
     ['inactive', 0],
-    ['hidden', 0],
-    ['paused', 0],
-    ['detached', 0],
+    ['background', 0],
+    ['unknown', 0],
+    ['extension', 0],
   ])('a change into %s asks for a show %i time(s)', (state, calls) => {
     renderApp();
     const manager = _appOpenAdManager();
     const show = jest.spyOn(manager, 'showAdIfAvailable');
     const load = jest.spyOn(manager, 'loadAd');
     const dispose = jest.spyOn(manager, 'dispose');
-    fake.host.lifecycle(state);
+    fake.system.lifecycle(state);
     expect(show).toHaveBeenCalledTimes(calls);
     expect(load).not.toHaveBeenCalled();
     expect(dispose).not.toHaveBeenCalled();
@@ -108,44 +93,43 @@ describe('lifecycle changes', () => {
   it('the return at the end of the first ad, and the next within 4 h, show nothing', () => {
     renderApp();
     const first = fake.ads.appOpenLoads[0]!.succeed();
-    fake.host.lifecycle('paused');
+    fake.system.lifecycle('background');
     first.reportShowed();
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('active');
     first.reportDismissed();
     const held = fake.ads.appOpenLoads[1]!.succeed();
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
     expect(first.showCalls).toBe(1);
     expect(held.showCalls).toBe(0);
     expect(_appOpenAdManager()._appOpenAd).toBe(held);
   });
 });
 
-describe('dispose', () => {
-  it('removes the observer before releasing the held ad, and keeps the manager', () => {
+describe('clean-up', () => {
+  it('unsubscribes before releasing the held ad, and keeps the manager', () => {
+    const addListener = jest.spyOn(fake.system.appLifecycle, 'addListener');
     const { unmount } = renderApp();
     const manager = _appOpenAdManager();
     const first = fake.ads.appOpenLoads[0]!.succeed();
     first.reportShowed();
     first.reportDismissed();
     const held = fake.ads.appOpenLoads[1]!.succeed();
-    const removeObserver = jest.spyOn(fake.ui, 'removeObserver');
+    const remove = jest.spyOn(addListener.mock.results[0]!.value, 'remove');
     const dispose = jest.spyOn(manager, 'dispose');
 
     unmount();
-    expect(removeObserver.mock.calls[0]?.[0]).toBeInstanceOf(_OrvantaAppState);
+    expect(remove).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(removeObserver.mock.invocationCallOrder[0]).toBeLessThan(
-      dispose.mock.invocationCallOrder[0]!,
-    );
+    expect(remove.mock.invocationCallOrder[0]).toBeLessThan(dispose.mock.invocationCallOrder[0]!);
     expect(held.disposeCalls).toBe(1);
     expect(_appOpenAdManager()).toBe(manager);
     expect(manager).toMatchObject({ _appOpenAd: null, _isShowingAd: false, _isLoadingAd: false });
     expect(manager._lastShownTime).not.toBeNull();
 
     const show = jest.spyOn(manager, 'showAdIfAvailable');
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
     expect(show).not.toHaveBeenCalled();
   });
 });

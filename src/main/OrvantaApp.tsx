@@ -1,47 +1,27 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import { _appOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAds } from '@/ads/useAppOpenAds';
 import { APP_TITLE } from '@/config';
 import { platform } from '@/platform';
-import { AppShell } from '@/platform/ui/ReactNativeToolkit';
-import { ToolkitState } from '@/platform/ui/ToolkitState';
-import type { AppLifecycleState, LifecycleObserver } from '@/platform/ui/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
 
 import { appTheme } from './theme';
 
-const home = <WebViewScreen />;
+const screen = <WebViewScreen />;
 
-/** The root component. */
-export function OrvantaApp(): ReactElement {
-  return <_OrvantaAppState />;
-}
-
-/** Also the app's lifecycle observer, which offers an app-open ad on every return to the foreground. */
-export class _OrvantaAppState extends ToolkitState implements LifecycleObserver {
-  private _isSetUp = false;
-
-  protected override initState(): void {
-    platform().ui.addObserver(this);
-    _appOpenAdManager().loadAd();
-    // Children are set up before their parent, so the screen, whose set-up sends its own two
-    // requests, is laid out only now: the app-open request goes out first.
-    this.setStateAndRedraw(() => {
-      this._isSetUp = true;
-    });
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') _appOpenAdManager().showAdIfAvailable();
-  }
-
-  protected override dispose(): void {
-    platform().ui.removeObserver(this);
-    _appOpenAdManager().dispose();
-  }
-
-  override render(): ReactElement | null {
-    if (!this._isSetUp) return null;
-    return <AppShell title={APP_TITLE} theme={appTheme} home={home} />;
-  }
+/** The root component: the app-open ads, and the screen in the app's window. */
+export function OrvantaApp(): ReactElement | null {
+  useAppOpenAds();
+  const [isSetUp, setIsSetUp] = useState(false);
+  // The screen's set-up sends its own two requests; it is laid out only once the app-open request
+  // has gone out, which takes this second render.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setIsSetUp(true), []);
+  if (!isSetUp) return null;
+  const { AppWindow } = platform().ui;
+  return (
+    <AppWindow title={APP_TITLE} theme={appTheme}>
+      {screen}
+    </AppWindow>
+  );
 }

@@ -3,11 +3,18 @@ import { Appearance } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
 
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
+
 import { colorScheme } from './colorScheme.generated';
-import { AD_CLIENT_INIT_TIMEOUT_MS, main, registerPlugins, SYSTEM_BAR_STYLE } from './main';
+import {
+  AD_CLIENT_INIT_TIMEOUT_MS,
+  main,
+  registerPlugins,
+  StartGate,
+  SYSTEM_BAR_STYLE,
+} from './main';
 import { appTheme } from './theme';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush } from '../../test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -16,7 +23,7 @@ beforeEach(() => {
 
 describe('plugin registration', () => {
   it('logs one line naming the plugin and the error, and carries on', () => {
-    const print = jest.spyOn(fake.ui, 'debugPrint').mockImplementation(() => undefined);
+    const print = jest.spyOn(fake.ui.log, 'info').mockImplementation(() => undefined);
     const register = () => {
       throw new Error('native module missing');
     };
@@ -28,7 +35,7 @@ describe('plugin registration', () => {
   });
 
   it('logs nothing when the plugin registers', () => {
-    const print = jest.spyOn(fake.ui, 'debugPrint');
+    const print = jest.spyOn(fake.ui.log, 'info');
     registerPlugins({ name: 'web view', register: () => undefined });
     expect(print).not.toHaveBeenCalled();
   });
@@ -36,28 +43,28 @@ describe('plugin registration', () => {
 
 describe('main', () => {
   it('draws nothing and requests no page before the ad client has initialised', async () => {
-    const { toJSON } = render(<fake.ui.RootHost />);
+    const { toJSON } = render(<StartGate />);
     const started = main();
     await flush();
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
     expect(fake.ads.initializeCalls).toBe(1);
     expect(toJSON()).toBeNull();
     expect(fake.webView.renders).toBe(0);
-    expect(fake.host.calls).toEqual([]);
+    expect(fake.system.calls).toEqual([]);
 
     await act(async () => {
       fake.ads.completeInitialization();
       await started;
     });
-    expect(fake.host.calls.slice(0, 2)).toEqual(['systemUiMode:edgeToEdge', 'systemBarStyle']);
-    expect(fake.host.barStyles).toEqual([SYSTEM_BAR_STYLE]);
+    expect(fake.system.calls.slice(0, 2)).toEqual(['edgeToEdge', 'systemBarStyle']);
+    expect(fake.system.barStyles).toEqual([SYSTEM_BAR_STYLE]);
     expect(fake.webView.renders).toBe(1);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it('starts the app even when the ad client fails to initialise', async () => {
-    render(<fake.ui.RootHost />);
+    render(<StartGate />);
     const started = main();
     await act(async () => {
       fake.ads.failInitialization();
@@ -69,7 +76,7 @@ describe('main', () => {
   it('starts the app when the ad client never answers', async () => {
     jest.useFakeTimers();
     try {
-      render(<fake.ui.RootHost />);
+      render(<StartGate />);
       const started = main();
       await act(async () => {
         jest.advanceTimersByTime(AD_CLIENT_INIT_TIMEOUT_MS - 1);
@@ -89,7 +96,7 @@ describe('main', () => {
 describe('theme', () => {
   it('draws in the light scheme while the system is in dark mode', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    render(<fake.ui.RootHost />);
+    render(<StartGate />);
     const started = main();
     await act(async () => {
       fake.ads.completeInitialization();

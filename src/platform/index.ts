@@ -1,12 +1,12 @@
 import type { AdReportListener } from '@/platform/ads/reports';
 import type { AdClient } from '@/platform/ads/types';
 import type { AnimationPlayer } from '@/platform/animation/types';
-import type { UiToolkit } from '@/platform/ui/types';
+import type { Ui } from '@/platform/ui/types';
 
 import type { WallClock } from './clock';
 
 export interface Platform {
-  readonly ui: UiToolkit;
+  readonly ui: Ui;
   /** The ad client's process-wide instance, created on first use. */
   readonly ads: AdClient;
   readonly clock: WallClock;

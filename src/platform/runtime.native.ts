@@ -2,8 +2,7 @@ import { lazy } from '@/lib/lazy';
 import { createNativeAdClient } from '@/platform/ads/native';
 import { NativeLottieRenderer } from '@/platform/animation/native/NativeLottieRenderer';
 import { createAnimationPlayer } from '@/platform/animation/player';
-import { nativeToolkitHost } from '@/platform/ui/native/toolkitHost';
-import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
+import { nativeUi } from '@/platform/ui/native/nativeUi';
 import { nativeWebViewPlugin } from '@/platform/webView/native/plugin';
 
 import { systemClock } from './clock';
@@ -12,7 +11,7 @@ import type { RuntimePlatform } from './runtime.types';
 const adClient = lazy(createNativeAdClient);
 
 export const runtimePlatform: RuntimePlatform = {
-  ui: new ReactNativeToolkit(nativeToolkitHost),
+  ui: nativeUi,
   get ads() {
     return adClient();
   },

@@ -4,8 +4,7 @@ import { createAnimationPlayer } from '@/platform/animation/player';
 import { warmUpLottieWeb, WebLottieRenderer } from '@/platform/animation/web/WebLottieRenderer';
 import { recordAdReport } from '@/platform/preview/adTimeline';
 import { previewClock } from '@/platform/preview/clock';
-import { ReactNativeToolkit } from '@/platform/ui/ReactNativeToolkit';
-import { webToolkitHost } from '@/platform/ui/web/toolkitHost';
+import { webUi } from '@/platform/ui/web/webUi';
 import { webWebViewPlugin } from '@/platform/webView/web/plugin';
 
 import type { RuntimePlatform } from './runtime.types';
@@ -13,7 +12,7 @@ import type { RuntimePlatform } from './runtime.types';
 const adClient = lazy(createWebAdClient);
 
 export const runtimePlatform: RuntimePlatform = {
-  ui: new ReactNativeToolkit(webToolkitHost),
+  ui: webUi,
   get ads() {
     return adClient();
   },

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
 import { appTheme } from '@/main/theme';
-import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
 
 import * as exitAnimation from './exitAnimation';
 import { ExitDialog } from './ExitDialog';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderRoot } from '../../test/render';
 
 const base = appTheme;
 // Distinct families show which text style each text was built on.
@@ -36,9 +36,14 @@ afterEach(() => {
 });
 
 async function openDialog() {
-  renderRoot(fake, <AppShell title="Test" theme={theme} home={<Text>home</Text>} />);
+  const { AppWindow } = fake.ui;
+  render(
+    <AppWindow title="Test" theme={theme}>
+      <Text>home</Text>
+    </AppWindow>,
+  );
   act(() => {
-    void fake.ui.showDialog(() => <ExitDialog onStay={onStay} onExit={onExit} />);
+    void fake.ui.openDialog(() => <ExitDialog onStay={onStay} onExit={onExit} />);
   });
   await screen.findByTestId('exit-dialog');
 }

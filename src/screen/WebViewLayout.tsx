@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { BannerAd } from '@/platform/ads/types';
 import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
-import { WebView, type WebViewController } from '@/platform/webView/WebViewController';
+import { WebView } from '@/platform/webView/WebView';
+import type { WebViewController } from '@/platform/webView/WebViewController';
 
 import { BannerStrip } from './BannerStrip';
 
@@ -14,13 +16,13 @@ const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
 
 /**
- * Progress changes on every report of every page; passing it through context lets such a redraw
- * reach the bar alone instead of the whole layout around the web view.
+ * Progress changes on every report of every page; the bar alone reads its store, so such a redraw
+ * never reaches the layout around the web view.
  */
-export const ProgressContext = createContext(0);
+export const ProgressContext = createContext<ReadonlyStore<number>>(new ListenerStore(0));
 
 function ProgressBar(): ReactElement | null {
-  const progress = useContext(ProgressContext);
+  const progress = useStore(useContext(ProgressContext));
   if (progress >= LOAD_COMPLETE) return null;
   return (
     <LinearProgressIndicator

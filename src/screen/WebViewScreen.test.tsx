@@ -1,9 +1,10 @@
 import { act, screen as view } from '@testing-library/react-native';
 
 import { START_ADDRESS } from '@/config';
+import { WebViewController } from '@/platform/webView/WebViewController';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderScreen } from '../../test/render';
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush, renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -27,12 +28,12 @@ describe('set-up', () => {
   });
 
   it('keeps the one web view across every progress redraw', () => {
-    const { screen } = renderScreen(fake);
+    renderScreen(fake);
     const host = fake.webView.host;
     act(() => {
       for (let p = 0; p <= 100; p++) fake.webView.progress(p);
     });
-    expect(screen.current!._progress).toBe(100);
+    expect(bar()).toBeNull();
     expect(fake.webView.host).toBe(host);
     expect(fake.webView.renders).toBe(1);
   });
@@ -65,62 +66,56 @@ describe('progress bar', () => {
 });
 
 describe('back', () => {
+  // The dialog fades in on a timer; held, it cannot report after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
+
   it('steps back through the history without asking to leave', async () => {
-    const { screen } = renderScreen(fake);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
+    renderScreen(fake);
     fake.webView.navigate('https://example.com/second');
-    expect(fake.host.back()).toBe(true);
+    expect(fake.system.back()).toBe(true);
     await flush();
     expect(fake.webView.history).toEqual([START_ADDRESS]);
-    expect(exit).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(false);
   });
 
   it('asks to leave at the start of the history', async () => {
-    const { screen } = renderScreen(fake);
-    await expect(screen.current!._handleBack()).resolves.toBe(true);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
-    fake.host.back();
-    await flush();
-    expect(exit).toHaveBeenCalledTimes(1);
+    renderScreen(fake);
+    expect(fake.system.back()).toBe(true);
+    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   });
 
   it('runs one sequence per request, even while another is waiting', async () => {
-    const { screen } = renderScreen(fake);
+    renderScreen(fake);
     fake.webView.navigate('https://example.com/2');
     fake.webView.navigate('https://example.com/3');
-    const goBack = jest.spyOn(screen.current!._controller, 'goBack');
-    fake.host.back();
-    fake.host.back();
+    const goBack = jest.spyOn(WebViewController.prototype, 'goBack');
+    fake.system.back();
+    fake.system.back();
     await flush();
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(fake.webView.history).toEqual([START_ADDRESS]);
+    expect(dialogOpen()).toBe(false);
   });
 
   it('ends the sequence without a dialog when canGoBack fails, and reports the error', async () => {
-    const { screen } = renderScreen(fake);
-    const exit = jest.spyOn(screen.current!, '_showExitDialog').mockResolvedValue();
-    const report = jest.spyOn(fake.ui, 'reportUncaughtError').mockImplementation(() => undefined);
+    renderScreen(fake);
+    const report = jest.spyOn(fake.ui.log, 'error').mockImplementation(() => undefined);
     fake.webView.canGoBackError = new Error('web view gone');
-    fake.host.back();
+    fake.system.back();
     await flush();
-    expect(exit).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(false);
     expect(report).toHaveBeenCalledWith(fake.webView.canGoBackError);
   });
 
-  it('does nothing when the screen was closed all the same', async () => {
-    const { screen } = renderScreen(fake);
-    const handleBack = jest.spyOn(screen.current!, '_handleBack');
-    await screen.current!._interceptBack(true);
-    expect(handleBack).not.toHaveBeenCalled();
-  });
-});
-
-describe('_controller', () => {
-  it('may be set only once', () => {
-    const { screen } = renderScreen(fake);
-    expect(() => {
-      screen.current!._controller = screen.current!._controller;
-    }).toThrow("Field '_controller' has already been initialized.");
+  it('is no longer heard once the screen has gone', () => {
+    renderScreen(fake).unmount();
+    expect(fake.system.back()).toBe(false);
   });
 });
 

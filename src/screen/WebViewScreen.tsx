@@ -1,17 +1,12 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import { exitGuard } from '@/ads/exitGuard';
-import { AD_UNIT_IDS, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
-import { whenIdle } from '@/lib/lazyModule';
-import { SetOnce } from '@/lib/SetOnce';
+import { leaveApp } from '@/ads/exitGuard';
+import { useBannerSlot } from '@/ads/useBannerSlot';
+import { useInterstitialSlot, type InterstitialSlot } from '@/ads/useInterstitialSlot';
+import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { ListenerStore } from '@/lib/ListenerStore';
+import { whenIdle } from '@/lib/whenIdle';
 import { platform } from '@/platform';
-import {
-  defaultAdRequest,
-  STANDARD_BANNER,
-  type BannerAd,
-  type FullScreenAd,
-} from '@/platform/ads/types';
-import { ToolkitState } from '@/platform/ui/ToolkitState';
 import {
   createWebViewController,
   type WebViewController,
@@ -26,181 +21,77 @@ import {
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
 /**
- * The app's only screen: the site, edge to edge. The warm-up sits beside the state object, so the
- * screen's redraws never reach it.
+ * The controller only records its settings until a view shows it, so one made for a render React
+ * discards leaves nothing behind. Progress goes to a store, so a report redraws the bar alone.
  */
-export function WebViewScreen(): ReactElement {
-  return (
-    <>
-      <_WebViewScreenState />
-      <ExitDialogWarmUp />
-    </>
-  );
+function createSite(): { controller: WebViewController; progress: ListenerStore<number> } {
+  const progress = new ListenerStore(0);
+  const _handleProgress = (value: number) => progress.set(value);
+  const controller = createWebViewController();
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(BACKGROUND_COLOR);
+  controller.setPageEventHandlers({ onProgress: _handleProgress });
+  controller.loadRequest(new URL(START_ADDRESS));
+  return { controller, progress };
 }
 
-export class _WebViewScreenState extends ToolkitState {
-  private readonly _controllerField = new SetOnce<WebViewController>('_controller');
-  _bannerAd: BannerAd | undefined = undefined;
-  _interstitialAd: FullScreenAd | undefined = undefined;
-  _progress = 0;
-  _isBannerLoaded = false;
-  private removeBackHandler: (() => void) | undefined;
-  private cancelPreload: (() => void) | undefined;
-
-  constructor(props: object) {
-    super(props);
-    const controller = createWebViewController();
-    controller.setJavaScriptMode('unrestricted');
-    controller.setBackgroundColor(BACKGROUND_COLOR);
-    controller.setPageEventHandlers({ onProgress: this._handleProgress });
-    controller.loadRequest(new URL(START_ADDRESS));
-    // The controller only records its settings until a view shows it, so a discarded instance
-    // leaves nothing behind; the ad requests wait for the creation set-up.
-    this._controller = controller;
-  }
-
-  get _controller(): WebViewController {
-    return this._controllerField.value;
-  }
-
-  set _controller(controller: WebViewController) {
-    this._controllerField.value = controller;
-  }
-
-  protected override initState(): void {
-    this._loadBannerAd();
-    this._loadInterstitialAd();
+/**
+ * Back steps through the site's history; at its start the user is asked whether to leave. Each
+ * request runs its own sequence, even while another is waiting.
+ */
+function useBack(controller: WebViewController, interstitial: InterstitialSlot): void {
+  useEffect(() => {
     const { ui } = platform();
-    this.removeBackHandler = ui.addBackHandler(() => {
-      this._interceptBack(false).catch((error: unknown) => ui.reportUncaughtError(error));
+    let live = true;
+    const handleBack = async (): Promise<boolean> => {
+      if (await controller.canGoBack()) {
+        await controller.goBack();
+        return false;
+      }
+      return true;
+    };
+    const showExitDialog = async (): Promise<void> => {
+      endExitDialogWarmUp();
+      const leave = await ui.openDialog<boolean>((close) => (
+        <LazyExitDialog onStay={() => close(false)} onExit={() => close(true)} />
+      ));
+      if (leave === true && live) leaveApp(interstitial);
+    };
+    const interceptBack = async (): Promise<void> => {
+      if (await handleBack()) await showExitDialog();
+    };
+    const subscription = ui.backHandler.addListener(() => {
+      interceptBack().catch((error: unknown) => ui.log.error(error));
       return true;
     });
-    this.cancelPreload = whenIdle(preloadExitDialog);
-  }
-
-  protected override dispose(): void {
-    this.cancelPreload?.();
-    this.removeBackHandler?.();
-    this._bannerAd?.dispose();
-    this._interstitialAd?.dispose();
-  }
-
-  _loadBannerAd(): void {
-    const banner = platform().ads.createBannerAd({
-      unitId: AD_UNIT_IDS.banner,
-      size: STANDARD_BANNER,
-      request: defaultAdRequest,
-      listener: {
-        onAdLoaded: () => {
-          this.setStateAndRedraw(() => {
-            this._isBannerLoaded = true;
-          });
-        },
-        onAdFailedToLoad: (ad) => {
-          ad.dispose();
-          this.setStateAndRedraw(() => {
-            this._bannerAd = undefined;
-            this._isBannerLoaded = false;
-          });
-        },
-      },
-    });
-    banner.load();
-    // Reports come only after this returns, so they always find the slot filled. The screen has
-    // been laid out once without a banner: the redraw mounts its view.
-    this.setStateAndRedraw(() => {
-      this._bannerAd = banner;
-    });
-  }
-
-  _loadInterstitialAd(): void {
-    platform().ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
-      onAdLoaded: (ad) => this._holdInterstitial(ad),
-      onAdFailedToLoad: () => this._holdInterstitial(undefined),
-    });
-  }
-
-  /** Nothing on screen depends on the slot, so no redraw. An ad that nobody will show is released. */
-  private _holdInterstitial(ad: FullScreenAd | undefined): void {
-    if (!this.mounted) {
-      ad?.dispose();
-      return;
-    }
-    if (this._interstitialAd !== ad) this._interstitialAd?.dispose();
-    this._interstitialAd = ad;
-  }
-
-  _showInterstitial(continuation: () => void): void {
-    const ad = this._interstitialAd;
-    if (!ad) {
-      continuation();
-      return;
-    }
-    this._interstitialAd = undefined;
-    let settled = false;
-    const done = (shown: FullScreenAd) => {
-      // Only the first end report counts; the continuation closes the app.
-      if (settled) return;
-      settled = true;
-      shown.dispose();
-      continuation();
+    const cancelPreload = whenIdle(preloadExitDialog);
+    return () => {
+      live = false;
+      cancelPreload();
+      subscription.remove();
     };
-    ad.setFullScreenContentCallbacks({
-      onAdFailedToShowFullScreenContent: done,
-      onAdDismissedFullScreenContent: done,
-    });
-    ad.show();
-  }
+  }, [controller, interstitial]);
+}
 
-  readonly _handleProgress = (progress: number): void => {
-    this.setStateAndRedraw(() => {
-      this._progress = progress;
-    });
-  };
+// One element for good, so the screen's redraws never reach the warm-up.
+const warmUp = <ExitDialogWarmUp />;
 
-  async _interceptBack(closed: boolean): Promise<void> {
-    if (closed) return;
-    if (await this._handleBack()) await this._showExitDialog();
-  }
-
-  async _handleBack(): Promise<boolean> {
-    if (await this._controller.canGoBack()) {
-      await this._controller.goBack();
-      return false;
-    }
-    return true;
-  }
-
-  async _showExitDialog(): Promise<void> {
-    const { ui } = platform();
-    endExitDialogWarmUp();
-    const leave = await ui.showDialog<boolean>((close) => (
-      <LazyExitDialog onStay={() => close(false)} onExit={() => close(true)} />
-    ));
-    if (leave !== true) return;
-    if (!this.mounted) return;
-    const exit = exitGuard();
-    exit.confirmExit();
-    // Read only now: an interstitial that loaded while the dialog was open is used.
-    if (!this._interstitialAd) {
-      exit.closeApp();
-      return;
-    }
-    this._showInterstitial(() => {
-      this._loadInterstitialAd();
-      exit.closeApp();
-    });
-  }
-
-  override render(): ReactElement {
-    return (
-      <ProgressContext.Provider value={this._progress}>
+/** The app's only screen: the site, edge to edge, the banner strip under it. */
+export function WebViewScreen(): ReactElement {
+  const [{ controller, progress }] = useState(createSite);
+  const banner = useBannerSlot();
+  const interstitial = useInterstitialSlot();
+  useBack(controller, interstitial);
+  return (
+    <>
+      <ProgressContext.Provider value={progress}>
         <WebViewLayout
-          controller={this._controller}
-          bannerAd={this._bannerAd}
-          isBannerLoaded={this._isBannerLoaded}
+          controller={controller}
+          bannerAd={banner.ad}
+          isBannerLoaded={banner.isLoaded}
         />
       </ProgressContext.Provider>
-    );
-  }
+      {warmUp}
+    </>
+  );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { lazyModule, useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
+import { whenIdle } from '@/lib/whenIdle';
 import { platform } from '@/platform';
 import { DialogPageWarmUp } from '@/platform/ui/DialogHost';
 

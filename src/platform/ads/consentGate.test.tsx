@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { loadEveryFormat } from './adLoads.testing';
+import { loadEveryFormat } from '@test/adLoads';
+import { FakeAdClient, type FakeBannerAd } from '@test/fakes';
+import { flush } from '@test/render';
+
 import { CONSENT_ERROR, withConsentGate, type ConsentStep } from './consentGate';
 import { defaultAdRequest } from './types';
-import { FakeAdClient, type FakeBannerAd } from '../../../test/fakes';
-import { flush } from '../../../test/render';
 
 const settle = (value: boolean | Error) =>
   value instanceof Error ? Promise.reject(value) : Promise.resolve(value);

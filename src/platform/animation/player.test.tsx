@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
+
 import { createAnimationPlayer } from './player';
 import type { AnimationSource } from './types';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
-import { flush } from '../../../test/render';
 
 const FILE = { v: '5.7.4', fr: 30, ip: 0, op: 90, w: 240, h: 200, layers: [{ ty: 4 }] };
 

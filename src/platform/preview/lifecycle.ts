@@ -1,11 +1,11 @@
 import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
-import type { AppLifecycleState } from '@/platform/ui/types';
+import type { AppStateStatus } from '@/platform/ui/types';
 
-const reported = new ListenerStore<AppLifecycleState>('resumed');
+const reported = new ListenerStore<AppStateStatus>('active');
 
-/** The lifecycle the preview's own full-screen ads report, the way Android does. */
-export const previewLifecycle: ReadonlyStore<AppLifecycleState> = reported;
+/** The preview's app state: its page's visibility and its own full-screen ads, the way Android reports them. */
+export const previewLifecycle: ReadonlyStore<AppStateStatus> = reported;
 
-export function emitPreviewLifecycle(state: AppLifecycleState): void {
+export function emitPreviewLifecycle(state: AppStateStatus): void {
   reported.set(state);
 }

@@ -1,11 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appTheme } from '@/main/theme';
 
-import { AppShell } from './ReactNativeToolkit';
-import { installFakePlatform } from '../../../test/fakes';
-import { flush, renderRoot } from '../../../test/render';
+import { installFakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
 
 let mockPagesRun = 0;
 jest.mock('./DialogLayer', () => {
@@ -25,16 +24,18 @@ const idle = async () => {
 
 it('runs the dialog pages’ code only once the app is idle, and then draws the first dialog at once', async () => {
   const fake = installFakePlatform();
-  const view = renderRoot(
-    fake,
-    <AppShell title="Shell" theme={appTheme} home={<Text>home</Text>} />,
+  const { AppWindow } = fake.ui;
+  const view = render(
+    <AppWindow title="Shell" theme={appTheme}>
+      <Text>home</Text>
+    </AppWindow>,
   );
   expect(screen.getByText('home')).toBeTruthy();
   expect(mockPagesRun).toBe(0);
   await idle();
   expect(mockPagesRun).toBe(1);
   act(() => {
-    void fake.ui.showDialog(() => <Text>Asked</Text>);
+    void fake.ui.openDialog(() => <Text>Asked</Text>);
   });
   expect(screen.getByText('Asked')).toBeTruthy();
   view.unmount();

@@ -1,7 +1,8 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { lazyModule, useLazyModule, whenIdle } from '@/lib/lazyModule';
+import { lazyModule, useLazyModule } from '@/lib/lazyModule';
 import { useStore } from '@/lib/ListenerStore';
+import { whenIdle } from '@/lib/whenIdle';
 
 import type { DialogStack } from './DialogStack';
 

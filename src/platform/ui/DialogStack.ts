@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
 
-import type { DialogBuilder } from './types';
+import type { DialogRender } from './types';
 
 export interface DialogEntry {
   readonly key: number;
@@ -15,12 +15,12 @@ export class DialogStack {
   private readonly entries = new ListenerStore<readonly DialogEntry[]>([]);
   private nextKey = 0;
 
-  push<T>(builder: DialogBuilder<T>): Promise<T | undefined> {
+  push<T>(render: DialogRender<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
       const entry: DialogEntry = {
         key,
-        content: builder as DialogEntry['content'],
+        content: render as DialogEntry['content'],
         finish: (result) => {
           const entries = this.entries.get();
           if (!entries.includes(entry)) return;

@@ -47,6 +47,6 @@ export const ThemeContext = createContext<Theme | null>(null);
 
 export function useTheme(): Theme {
   const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('useTheme needs the app shell above it');
+  if (!theme) throw new Error('useTheme needs the app window above it');
   return theme;
 }

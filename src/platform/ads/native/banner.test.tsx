@@ -6,7 +6,7 @@ import { BannerView, createBannerAd } from './banner';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
+  () => jest.requireActual('@test/adsNativeModules').turboModuleRegistry,
 );
 
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';

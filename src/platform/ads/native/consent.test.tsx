@@ -1,17 +1,18 @@
 import { render } from '@testing-library/react-native';
 import { AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
-import { loadEveryFormat } from '@/platform/ads/adLoads.testing';
 import { CONSENT_ERROR } from '@/platform/ads/consentGate';
 
+import { loadEveryFormat } from '@test/adLoads';
+import { nativeModule } from '@test/adsNativeModules';
+import { flush } from '@test/render';
+
 import { createNativeAdClient } from '.';
-import { nativeModule } from './nativeModules.testing';
 import type * as Ads from './sdk';
-import { flush } from '../../../../test/render';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
+  () => jest.requireActual('@test/adsNativeModules').turboModuleRegistry,
 );
 
 const consentModule = nativeModule('RNGoogleMobileAdsConsentModule');

@@ -11,12 +11,13 @@ import {
   type FullScreenAdLoadCallbacks,
 } from '@/platform/ads/types';
 
+import { nativeModule } from '@test/adsNativeModules';
+
 import { loadAppOpenAd, loadInterstitialAd } from './fullScreen';
-import { nativeModule } from './nativeModules.testing';
 
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./nativeModules.testing').turboModuleRegistry,
+  () => jest.requireActual('@test/adsNativeModules').turboModuleRegistry,
 );
 
 type Native = Record<'load' | 'show' | 'destroy', jest.Mock>;

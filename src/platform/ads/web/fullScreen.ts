@@ -56,7 +56,7 @@ class PreviewFullScreenAd implements FullScreenAd {
         return;
       }
       this.open();
-      emitPreviewLifecycle('paused');
+      emitPreviewLifecycle('background');
       this.callbacks.onAdShowedFullScreenContent?.(this);
     });
   }
@@ -70,7 +70,7 @@ class PreviewFullScreenAd implements FullScreenAd {
   private close(): void {
     if (!this.overlay) return;
     this.removeOverlay();
-    emitPreviewLifecycle('resumed');
+    emitPreviewLifecycle('active');
     this.later(() => this.callbacks.onAdDismissedFullScreenContent?.(this));
   }
 

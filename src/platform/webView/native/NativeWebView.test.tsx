@@ -5,7 +5,8 @@ import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
 import { registerWebViewImplementation } from '@/platform/webView/host';
-import { WebView, WebViewController } from '@/platform/webView/WebViewController';
+import { WebView } from '@/platform/webView/WebView';
+import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { NativeWebView } from './NativeWebView';
 import { HEALTHY_LIFETIME_MS } from './renderProcessRecovery';

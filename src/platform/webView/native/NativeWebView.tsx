@@ -10,7 +10,7 @@ import type {
 
 import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
-import type { WebViewProps } from '@/platform/webView/host';
+import type { WebViewProps } from '@/platform/webView/types';
 
 import { useRenderProcessRecovery } from './renderProcessRecovery';
 

@@ -1,4 +1,5 @@
-import { registerWebViewImplementation, type WebViewPlugin } from '@/platform/webView/host';
+import { registerWebViewImplementation } from '@/platform/webView/host';
+import type { WebViewPlugin } from '@/platform/webView/types';
 
 type NativeWebViewModule = typeof import('./NativeWebView');
 

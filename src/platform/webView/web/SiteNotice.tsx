@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { whenIdle } from '@/lib/lazyModule';
+import { whenIdle } from '@/lib/whenIdle';
 import { holdModal } from '@/platform/preview/modal';
 
 /** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */

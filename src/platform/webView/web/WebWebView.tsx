@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
-import type { WebViewProps } from '@/platform/webView/host';
+import type { WebViewProps } from '@/platform/webView/types';
 
 import { SiteHistory } from './SiteHistory';
 import { SiteNotice } from './SiteNotice';

@@ -1,10 +1,12 @@
 import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
-import { previewLifecycle } from '@/platform/preview/lifecycle';
+import { emitPreviewLifecycle, previewLifecycle } from '@/platform/preview/lifecycle';
 import type { PanelActions } from '@/platform/preview/panel/PreviewPanel';
 import { ROOM_FOR_PANEL } from '@/platform/preview/panel/room';
 import { previewScreen } from '@/platform/preview/screen';
-import type { ToolkitHost } from '@/platform/ui/ReactNativeToolkit';
+import { appLifecycleOf } from '@/platform/ui/appLifecycleOf';
+import { createBackHandlerStack } from '@/platform/ui/backHandlerStack';
+import { createUi } from '@/platform/ui/createUi';
 
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
@@ -42,17 +44,22 @@ function showClosedPage(): void {
   previewScreen().replaceChildren(page);
 }
 
+const backHandler = createBackHandlerStack();
+
 /**
- * The browser preview: page visibility is the lifecycle and Escape is the back gesture; the
+ * The browser preview: page visibility is the app's state and Escape is the back gesture; the
  * panel beside a wide window's phone sends the same.
  */
-export const webToolkitHost: ToolkitHost = {
-  connect({ lifecycle, back }) {
+export const webUi = createUi({
+  appLifecycle: appLifecycleOf(previewLifecycle),
+  backHandler,
+  systemBars: { enableEdgeToEdge: () => Promise.resolve(), setStyle: () => undefined },
+  start() {
     // The page's one heading, for assistive technology, from before the first screen.
     const heading = document.getElementById('app-title');
     if (heading) heading.textContent = APP_TITLE;
-    const foreground = (shown: boolean) => lifecycle(shown ? 'resumed' : 'paused');
-    previewLifecycle.subscribe(() => lifecycle(previewLifecycle.get()));
+    const foreground = (shown: boolean) => emitPreviewLifecycle(shown ? 'active' : 'background');
+    const back = () => backHandler.dispatch();
     document.addEventListener('visibilitychange', () =>
       foreground(document.visibilityState !== 'hidden'),
     );
@@ -67,12 +74,10 @@ export const webToolkitHost: ToolkitHost = {
       },
     });
   },
-  applySystemUiMode: () => Promise.resolve(),
-  applySystemBarStyle: () => undefined,
   exitApp: showClosedPage,
   setTitle: (title) => {
     document.title = title;
   },
   // The page asks for no viewport-fit=cover, so the browser reports no insets, ever.
   fixedInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+});

@@ -2,7 +2,7 @@
  * Stand-ins for the native modules of react-native-google-mobile-ads, so that the library's own JS
  * runs under test. Use from a test file with
  * `jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
- *   jest.requireActual('<path>/test/adsNativeModules').turboModuleRegistry)`;
+ *   jest.requireActual('@test/adsNativeModules').turboModuleRegistry)`;
  * every method of a module is a `jest.fn()` made on first access.
  */
 const actual = jest.requireActual<

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE, START_ADDRESS } from '@/config';
-import { appTheme } from '@/main/theme';
-import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+import { START_ADDRESS } from '@/config';
+import { WebViewController } from '@/platform/webView/WebViewController';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderScreen } from '../../test/render';
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush, inWindow, renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -15,24 +14,25 @@ beforeEach(() => {
   // One log for both requests, so that their order shows.
   const load = fake.ads.loadInterstitialAd.bind(fake.ads);
   jest.spyOn(fake.ads, 'loadInterstitialAd').mockImplementation((...args) => {
-    fake.host.calls.push('interstitialRequest');
+    fake.system.calls.push('interstitialRequest');
     load(...args);
   });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
 const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
 const requests = () =>
-  fake.host.calls.filter((c) => c === 'interstitialRequest' || c === 'exitApp');
+  fake.system.calls.filter((c) => c === 'interstitialRequest' || c === 'exitApp');
 
 /** The back gesture at the start of the history, up to the open dialog. */
 async function openDialog() {
   const rendered = renderScreen(fake);
-  fake.host.back();
+  fake.system.back();
   expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
   return rendered;
 }
@@ -57,25 +57,27 @@ describe('closing the dialog without "Exit"', () => {
       async () => {
         let consumed = false;
         act(() => {
-          consumed = fake.host.back();
+          consumed = fake.system.back();
         });
         expect(consumed).toBe(true);
         await flush();
       },
     ],
   ])('%s closes it and changes nothing', async (_, close) => {
-    const { screen } = await openDialog();
+    await openDialog();
     const ad = interstitialLoad().succeed();
-    const handleBack = jest.spyOn(screen.current!, '_handleBack');
+    const canGoBack = jest.spyOn(WebViewController.prototype, 'canGoBack');
     await close();
     expect(dialogOpen()).toBe(false);
-    expect(handleBack).not.toHaveBeenCalled();
+    expect(canGoBack).not.toHaveBeenCalled();
     expect(fake.webView.history).toEqual([START_ADDRESS]);
-    expect(screen.current!._interstitialAd).toBe(ad);
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
-    fake.host.back();
+    fake.system.back();
     expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+    // The ad is still held for the next Exit.
+    await press('Exit');
+    expect(ad.showCalls).toBe(1);
   });
 });
 
@@ -94,17 +96,11 @@ describe('"Exit"', () => {
   it.each(['reportDismissed', 'reportFailedToShow'] as const)(
     'shows the held interstitial, and on %s sends one new request and then closes the app',
     async (report) => {
-      const { screen } = renderScreen(fake);
+      await openDialog();
       const ad = interstitialLoad().succeed();
-      let sequence: Promise<void> | undefined;
-      act(() => {
-        sequence = screen.current!._showExitDialog();
-      });
       await press('Exit');
-      // The sequence is over once the ad was asked to show; it does not wait for the ad.
-      await expect(sequence).resolves.toBeUndefined();
+      expect(dialogOpen()).toBe(false);
       expect(ad.showCalls).toBe(1);
-      expect(screen.current!._interstitialAd).toBeUndefined();
       ad.reportShowed();
       expect(requests()).toEqual(['interstitialRequest']);
       ad[report]();
@@ -122,10 +118,10 @@ describe('"Exit"', () => {
   });
 
   it('does nothing when the screen was disposed while the dialog was open', async () => {
-    await openDialog();
+    const { rerender } = await openDialog();
     const ad = interstitialLoad().succeed();
-    // The shell and its dialog stay; only the screen leaves the tree.
-    act(() => fake.ui.runApp(<AppShell title={APP_TITLE} theme={appTheme} home={null} />));
+    // The window and its dialog stay; only the screen leaves the tree.
+    rerender(inWindow(fake, null));
     expect(ad.disposeCalls).toBe(1);
     await press('Exit');
     expect(dialogOpen()).toBe(false);

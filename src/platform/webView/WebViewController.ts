@@ -1,21 +1,13 @@
-import { memo, type ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import { ListenerStore } from '@/lib/ListenerStore';
 
-import {
-  requireWebViewImplementation,
-  type WebViewHost,
-  type WebViewNavigator,
-  type WebViewSettings,
-} from './host';
-
-export type JavaScriptMode = 'unrestricted' | 'disabled';
-
-export interface PageEventHandlers {
-  /** Load progress of the current page, 0 to 100. */
-  onProgress?: (progress: number) => void;
-}
+import { requireWebViewImplementation } from './host';
+import type {
+  JavaScriptMode,
+  PageEventHandlers,
+  WebViewHost,
+  WebViewNavigator,
+  WebViewSettings,
+} from './types';
 
 const hosts = new WeakMap<WebViewController, WebViewHost>();
 
@@ -77,16 +69,7 @@ export function createWebViewController(): WebViewController {
   return new WebViewController();
 }
 
-export interface WebViewElementProps {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
+/** The side of `controller` its view drives. */
+export function webViewHostOf(controller: WebViewController): WebViewHost {
+  return hosts.get(controller)!;
 }
-
-/** The embedded view; memoised so that redraws of its screen never touch it. */
-export const WebView = memo(function WebView({
-  controller,
-  style,
-}: WebViewElementProps): ReactElement {
-  const Implementation = requireWebViewImplementation();
-  return <Implementation host={hosts.get(controller)!} style={style} />;
-});

@@ -1,4 +1,9 @@
-import { STANDARD_BANNER, defaultAdRequest, type AdClient, type AdError } from './types';
+import {
+  STANDARD_BANNER,
+  defaultAdRequest,
+  type AdClient,
+  type AdError,
+} from '@/platform/ads/types';
 
 /** Asks `client` for one ad of each format, with handlers that record the reports. */
 export function loadEveryFormat(client: AdClient) {

@@ -4,25 +4,29 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { appTheme } from '@/main/theme';
 
-import { AppShell, ReactNativeToolkit } from './ReactNativeToolkit';
-import type { AppLifecycleState, LifecycleObserver } from './types';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakes';
-import { flush, renderRoot } from '../../../test/render';
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
+
+import { createUi } from './createUi';
+import type { AppStateStatus, Ui } from './types';
 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const shell = () => <AppShell title="Shell" theme={appTheme} home={<Text>home</Text>} />;
+const renderWindow = (ui: Ui = fake.ui, children = <Text>home</Text>) =>
+  render(
+    <ui.AppWindow title="Shell" theme={appTheme}>
+      {children}
+    </ui.AppWindow>,
+  );
 
-describe('root host', () => {
-  it('draws nothing until a root is run, then the root with its title', () => {
-    const { toJSON } = render(<fake.ui.RootHost />);
-    expect(toJSON()).toBeNull();
-    act(() => fake.ui.runApp(shell()));
+describe('window', () => {
+  it('draws its children and sets its title', () => {
+    renderWindow();
     expect(screen.getByText('home')).toBeTruthy();
-    expect(fake.host.calls).toContain('title:Shell');
+    expect(fake.system.calls).toContain('title:Shell');
   });
 });
 
@@ -34,49 +38,43 @@ describe('safe area', () => {
   }
 
   it('gives fixed insets as they are, with the window as the frame', () => {
-    const toolkit = new ReactNativeToolkit(
-      Object.assign(fake.host, { fixedInsets: { top: 24, right: 0, bottom: 48, left: 0 } }),
-    );
-    render(<toolkit.RootHost />);
-    act(() => toolkit.runApp(<Probe />));
+    fake.system.fixedInsets = { top: 24, right: 0, bottom: 48, left: 0 };
+    renderWindow(createUi(fake.system), <Probe />);
     // The test renderer's window (react-native's jest set-up) is 750 × 1334.
     expect(screen.getByText('insets 24/48, frame 750×1334')).toBeTruthy();
   });
 });
 
-describe('lifecycle observers', () => {
-  it('hear each later change once, in order, until removed; adding reports nothing', () => {
-    fake.ui.ensureInitialized();
-    const seen: AppLifecycleState[] = [];
-    const observer: LifecycleObserver = { didChangeAppLifecycleState: (s) => seen.push(s) };
-    fake.ui.addObserver(observer);
+describe('app state', () => {
+  it('each listener hears each later change once, in order, until removed; adding reports nothing', () => {
+    const seen: AppStateStatus[] = [];
+    const subscription = fake.ui.appLifecycle.addListener((state) => seen.push(state));
     expect(seen).toEqual([]);
-    fake.host.lifecycle('inactive');
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
-    fake.ui.removeObserver(observer);
-    fake.host.lifecycle('paused');
-    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+    fake.system.lifecycle('inactive');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
+    subscription.remove();
+    fake.system.lifecycle('background');
+    expect(seen).toEqual(['inactive', 'background', 'active']);
   });
 });
 
 describe('back requests', () => {
   it('go to the handler added last, and are not consumed when nobody takes them', () => {
-    fake.ui.ensureInitialized();
-    expect(fake.host.back()).toBe(false);
+    expect(fake.system.back()).toBe(false);
     const order: string[] = [];
-    fake.ui.addBackHandler(() => (order.push('first'), true));
-    const removeSecond = fake.ui.addBackHandler(() => (order.push('second'), false));
-    expect(fake.host.back()).toBe(true);
-    removeSecond();
-    fake.host.back();
+    fake.ui.backHandler.addListener(() => (order.push('first'), true));
+    const second = fake.ui.backHandler.addListener(() => (order.push('second'), false));
+    expect(fake.system.back()).toBe(true);
+    second.remove();
+    fake.system.back();
     expect(order).toEqual(['second', 'first', 'first']);
   });
 });
 
 describe('dialogs', () => {
   const open = () =>
-    fake.ui.showDialog<boolean>((close) => (
+    fake.ui.openDialog<boolean>((close) => (
       <Text onPress={() => close(true)} accessibilityRole="button">
         Yes
       </Text>
@@ -89,9 +87,9 @@ describe('dialogs', () => {
       () => fireEvent.press(screen.getByLabelText('Dismiss')),
       undefined,
     ],
-    ['nothing when back closes it', () => fake.host.back(), undefined],
+    ['nothing when back closes it', () => fake.system.back(), undefined],
   ])('resolve with %s', async (_, act_, expected) => {
-    renderRoot(fake, shell());
+    renderWindow();
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
       result = open();
@@ -105,23 +103,23 @@ describe('dialogs', () => {
   });
 
   it('take the back request before any screen, topmost first', async () => {
-    renderRoot(fake, shell());
+    renderWindow();
     const screenBack = jest.fn(() => true);
-    fake.ui.addBackHandler(screenBack);
+    fake.ui.backHandler.addListener(screenBack);
     const results: (boolean | undefined)[] = [];
     act(() => {
       void open().then((r) => results.push(r));
-      void fake.ui.showDialog<boolean>(() => <Text>Second</Text>).then((r) => results.push(r));
+      void fake.ui.openDialog<boolean>(() => <Text>Second</Text>).then((r) => results.push(r));
     });
     act(() => {
-      fake.host.back();
+      fake.system.back();
     });
     expect(await screen.findByText('Yes')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
     act(() => {
-      fake.host.back();
-      fake.host.back();
+      fake.system.back();
+      fake.system.back();
     });
     await flush();
     expect(results).toEqual([undefined, undefined]);
@@ -135,17 +133,17 @@ describe('dialogs for accessibility services', () => {
     screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
   it('hide everything under the topmost dialog, and only while it is open', () => {
-    renderRoot(fake, shell());
+    renderWindow();
     expect(reachable('home')).toBe(true);
 
     act(() => {
-      void fake.ui.showDialog(() => <Text>First</Text>);
+      void fake.ui.openDialog(() => <Text>First</Text>);
     });
     expect([reachable('home'), reachable('First')]).toEqual([false, true]);
     expect(drawn('home')).toBe(true);
 
     act(() => {
-      void fake.ui.showDialog(() => <Text>Second</Text>);
+      void fake.ui.openDialog(() => <Text>Second</Text>);
     });
     expect([reachable('home'), reachable('First'), reachable('Second')]).toEqual([
       false,
@@ -154,12 +152,12 @@ describe('dialogs for accessibility services', () => {
     ]);
 
     act(() => {
-      fake.host.back();
+      fake.system.back();
     });
     expect([reachable('home'), reachable('First')]).toEqual([false, true]);
 
     act(() => {
-      fake.host.back();
+      fake.system.back();
     });
     expect(reachable('home')).toBe(true);
   });

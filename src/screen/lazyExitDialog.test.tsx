@@ -1,13 +1,9 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE } from '@/config';
-import { appTheme } from '@/main/theme';
-import { AppShell } from '@/platform/ui/ReactNativeToolkit';
+import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush, renderScreen } from '@test/render';
 
 import { loadExitAnimation } from './exitAnimation';
-import { WebViewScreen } from './WebViewScreen';
-import { installFakePlatform, type FakePlatform } from '../../test/fakes';
-import { flush, renderRoot, renderScreen } from '../../test/render';
 
 let mockExitDialogRun = 0;
 jest.mock('./ExitDialog', () => {
@@ -52,8 +48,7 @@ describe('the exit dialog’s code and its animation player', () => {
 
 describe('the warm-up of the exit dialog', () => {
   const title = 'Exit ORVANTA?';
-  const renderApp = () =>
-    renderRoot(fake, <AppShell title={APP_TITLE} theme={appTheme} home={<WebViewScreen />} />);
+  const renderApp = () => renderScreen(fake);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
     renderApp();
@@ -76,7 +71,7 @@ describe('the warm-up of the exit dialog', () => {
     renderApp();
     await idle();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
-    act(() => void fake.host.back());
+    act(() => void fake.system.back());
     expect(await view.findByText(title, { includeHiddenElements: false })).toBeTruthy();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
   });

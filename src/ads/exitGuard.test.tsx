@@ -1,9 +1,9 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { fireEvent, render, screen as view } from '@testing-library/react-native';
 
 import { OrvantaApp } from '@/main/OrvantaApp';
 
-import { installFakePlatform, type FakeFullScreenAd, type FakePlatform } from '../../test/fakes';
-import { flush, renderRoot } from '../../test/render';
+import { installFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
+import { flush } from '@test/render';
 
 const HOUR = 3_600_000_000;
 
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 const appOpenLoad = (i: number) => fake.ads.appOpenLoads[i]!;
-const exitRequests = () => fake.host.calls.filter((call) => call === 'exitApp').length;
+const exitRequests = () => fake.system.calls.filter((call) => call === 'exitApp').length;
 
 /** The app-open side when the user confirms Exit; returns the ad a later return should show. */
 const appOpenAtExit = {
@@ -40,32 +40,32 @@ const appOpenAtExit = {
 /** How the exit goes on after "Exit"; `during` runs while the app is on its way out. */
 const exitPaths = {
   'the interstitial closes, the return first': (ad: FakeFullScreenAd, during: () => void) => {
-    fake.host.lifecycle('paused');
+    fake.system.lifecycle('background');
     ad.reportShowed();
     during();
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('active');
     ad.reportDismissed();
   },
   'the interstitial closes, the dismissal first': (ad: FakeFullScreenAd, during: () => void) => {
-    fake.host.lifecycle('paused');
+    fake.system.lifecycle('background');
     ad.reportShowed();
     during();
     ad.reportDismissed();
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('active');
   },
   'the user leaves during the interstitial and comes back to it': (
     ad: FakeFullScreenAd,
     during: () => void,
   ) => {
-    fake.host.lifecycle('paused');
+    fake.system.lifecycle('background');
     ad.reportShowed();
     // What the preview reports for a hidden tab shown again; on Android the task comes back as it
     // was left, with no report at all.
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
     during();
     expect(exitRequests()).toBe(0);
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('active');
     ad.reportDismissed();
   },
   'the interstitial fails to show': (ad: FakeFullScreenAd, during: () => void) => {
@@ -80,10 +80,10 @@ const cases = Object.keys(appOpenAtExit).flatMap((appOpen) =>
 
 describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
   it('shows no app-open ad until the app has left; the next return shows it', async () => {
-    renderRoot(fake, <OrvantaApp />);
+    render(<OrvantaApp />);
     const interstitial = fake.ads.interstitialLoads[0]!.succeed();
     const settleAppOpen = appOpenAtExit[appOpen as keyof typeof appOpenAtExit]();
-    fake.host.back();
+    fake.system.back();
     await flush();
     fireEvent.press(view.getByText('Exit'));
     await flush();
@@ -97,24 +97,24 @@ describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
     expect(appOpenAd!.showCalls).toBe(0);
 
     // The close-app request takes the app to the background; the launcher brings it back.
-    fake.host.lifecycle('paused');
-    fake.host.lifecycle('resumed');
+    fake.system.lifecycle('background');
+    fake.system.lifecycle('active');
     expect(appOpenAd!.showCalls).toBe(1);
   });
 });
 
 it('Exit with no interstitial: an app-open load completing before the app has gone is held', async () => {
-  renderRoot(fake, <OrvantaApp />);
+  render(<OrvantaApp />);
   fake.ads.interstitialLoads[0]!.fail();
-  fake.host.back();
+  fake.system.back();
   await flush();
   fireEvent.press(view.getByText('Exit'));
   await flush();
   expect(exitRequests()).toBe(1);
   const ad = appOpenLoad(0).succeed();
-  fake.host.lifecycle('resumed');
+  fake.system.lifecycle('active');
   expect(ad.showCalls).toBe(0);
-  fake.host.lifecycle('paused');
-  fake.host.lifecycle('resumed');
+  fake.system.lifecycle('background');
+  fake.system.lifecycle('active');
   expect(ad.showCalls).toBe(1);
 });

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { AD_UNIT_IDS } from '@/config';
+import { platform } from '@/platform';
+import { defaultAdRequest, STANDARD_BANNER, type BannerAd } from '@/platform/ads/types';
+
+export interface BannerSlot {
+  /** The banner from its request on, until it fails to load. */
+  readonly ad: BannerAd | undefined;
+  readonly isLoaded: boolean;
+}
+
+const EMPTY: BannerSlot = { ad: undefined, isLoaded: false };
+
+/** The screen's one banner: requested at set-up, never replaced, released with the screen. */
+export function useBannerSlot(): BannerSlot {
+  const [slot, setSlot] = useState(EMPTY);
+  useEffect(() => {
+    let released = false;
+    const banner = platform().ads.createBannerAd({
+      unitId: AD_UNIT_IDS.banner,
+      size: STANDARD_BANNER,
+      request: defaultAdRequest,
+      listener: {
+        onAdLoaded: () => setSlot({ ad: banner, isLoaded: true }),
+        onAdFailedToLoad: (ad) => {
+          ad.dispose();
+          released = true;
+          setSlot(EMPTY);
+        },
+      },
+    });
+    banner.load();
+    // Reports come only after this returns. The screen has been laid out once without a banner:
+    // this redraw mounts its view, which on the device is where it loads.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSlot({ ad: banner, isLoaded: false });
+    return () => {
+      if (!released) banner.dispose();
+    };
+  }, []);
+  return slot;
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+
+import { AD_UNIT_IDS } from '@/config';
+import { platform } from '@/platform';
+import { defaultAdRequest, type FullScreenAd } from '@/platform/ads/types';
+
+/** At most one interstitial held for the exit. Nothing on screen depends on it, so no redraws. */
+export interface InterstitialSlot {
+  isHeld(): boolean;
+  /** Sends a new request; its ad, or its failure, replaces what is held. */
+  load(): void;
+  /** Shows the held ad and runs `continuation` once it has gone; at once when none is held. */
+  show(continuation: () => void): void;
+}
+
+function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
+  let held: FullScreenAd | undefined;
+  let live = false;
+
+  /** An ad that nobody will show is released. */
+  const hold = (ad: FullScreenAd | undefined) => {
+    if (!live) {
+      ad?.dispose();
+      return;
+    }
+    if (held !== ad) held?.dispose();
+    held = ad;
+  };
+
+  const slot: InterstitialSlot = {
+    isHeld: () => held !== undefined,
+    load() {
+      platform().ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
+        onAdLoaded: hold,
+        onAdFailedToLoad: () => hold(undefined),
+      });
+    },
+    show(continuation) {
+      const ad = held;
+      if (!ad) {
+        continuation();
+        return;
+      }
+      held = undefined;
+      let settled = false;
+      const done = (shown: FullScreenAd) => {
+        // Only the first end report counts; the continuation closes the app.
+        if (settled) return;
+        settled = true;
+        shown.dispose();
+        continuation();
+      };
+      ad.setFullScreenContentCallbacks({
+        onAdFailedToShowFullScreenContent: done,
+        onAdDismissedFullScreenContent: done,
+      });
+      ad.show();
+    },
+  };
+
+  const setUp = () => {
+    live = true;
+    slot.load();
+    return () => {
+      live = false;
+      held?.dispose();
+      held = undefined;
+    };
+  };
+  return { slot, setUp };
+}
+
+/** The screen's interstitial: requested at set-up, released with the screen. */
+export function useInterstitialSlot(): InterstitialSlot {
+  const [{ slot, setUp }] = useState(createSlot);
+  useEffect(setUp, [setUp]);
+  return slot;
+}
