@@ -47,10 +47,12 @@ async function onePair(browser, origin) {
 }
 
 /**
- * Per-pair ratios of the first open to the median of the later ones, until their median is decided
- * within ±0.05 (at least `least` pairs, at most `most`; times in ms).
+ * Per-pair ratios of the first open to the median of the later ones, until their median is decided:
+ * within ±0.05, or with its whole interval on one side of `budget` (both times are a frame or two,
+ * so the ratios come in steps of about half their size; at least `least` pairs, at most `most`;
+ * times in ms).
  */
-export async function measureExitDialog({ appDir, least, most }) {
+export async function measureExitDialog({ appDir, least, most, budget }) {
   const server = await serveDir(appDir);
   const browser = await launchChromium();
   try {
@@ -59,6 +61,7 @@ export async function measureExitDialog({ appDir, least, most }) {
     const { results, figures } = await roundsThatDecide({
       least,
       most,
+      budgets: [budget],
       round: () => onePair(browser, server.origin),
       figures: (pairs) => [pairs.map((t) => t.subject / t.baseline)],
     });

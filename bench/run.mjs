@@ -86,7 +86,7 @@ const idle = await measureIdle({ appDir: appWeb, bareDir: bareFrame, budget: 2, 
 say('Preview start-up ...');
 const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, ...STARTUP_PAIRS });
 say('Exit dialog ...');
-const dialog = await measureExitDialog({ appDir: appWeb, ...DIALOG_PAIRS });
+const dialog = await measureExitDialog({ appDir: appWeb, budget: 1.3, ...DIALOG_PAIRS });
 const commit = { ...bootstrapMedian(render.commitRatios), rounds: render.commitRatios.length };
 commit.decided = decided(commit, 0.05);
 
@@ -160,7 +160,7 @@ const rows = [
     'record',
   ],
   [
-    `main-thread time over 10 s idle, ${idle.figure.rounds} pairs (95% CI)`,
+    `main-thread time over 10 s idle, ${idle.pairs.length} pairs (95% CI)`,
     `${f(median(idle.pairs.map((p) => p.app)), 2)} ms`,
     `${f(median(idle.pairs.map((p) => p.bare)), 2)} ms (bare frame page)`,
     spread(idle.figure),
