@@ -8,8 +8,6 @@ import { flush, inWindow, renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  jest.useFakeTimers();
   fake = installFakePlatform();
   // One log for both requests, so that their order shows.
   const load = fake.ads.loadInterstitialAd.bind(fake.ads);
@@ -19,10 +17,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
 const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
