@@ -29,3 +29,14 @@ test('a release build stops on the test ids still in src/config.ts', () => {
   };
   expect(() => configFor(release)).toThrow(/AD_UNIT_IDS\.appOpen .* is one of Google's test ids/);
 });
+
+// Expo CLI prints a config error of this name once; any other error comes again in its stack.
+test('a stopped build is an error Expo prints once, without its stack', () => {
+  let thrown: unknown;
+  try {
+    configFor({ EAS_BUILD_PROFILE: 'release' });
+  } catch (error) {
+    thrown = error;
+  }
+  expect(thrown).toMatchObject({ name: 'ConfigError' });
+});

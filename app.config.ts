@@ -17,6 +17,18 @@ const settings = load<typeof Settings>('src/config.ts');
 /** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
 
+/**
+ * The Expo project's URL-safe name: the app's name in lower case, or the package id where the name
+ * has no Latin letters or digits.
+ */
+function slugOf({ APP_TITLE, ANDROID_PACKAGE }: typeof settings): string {
+  const fromName = APP_TITLE.normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return fromName || ANDROID_PACKAGE.toLowerCase().replace(/[._]/g, '-');
+}
+
 /** Google's public iOS test app id. */
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
@@ -47,16 +59,16 @@ export const BLOCKED_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ORVANTA',
-  slug: 'orvanta',
-  version: '1.0.0',
+  name: settings.APP_TITLE,
+  slug: slugOf(settings),
+  version: settings.APP_VERSION,
   orientation: 'portrait',
   icon: './assets/icon/icon.png',
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],
   android: {
-    package: 'app.orvanta.android',
-    versionCode: 1,
+    package: settings.ANDROID_PACKAGE,
+    versionCode: settings.ANDROID_VERSION_CODE,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive-foreground.png',
       backgroundImage: './assets/icon/adaptive-background.png',

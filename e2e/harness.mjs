@@ -8,10 +8,11 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { loadSettings } from '../scripts/appSettings.mjs';
+
 export const root = new URL('..', import.meta.url).pathname;
 
-const config = readFileSync(join(root, 'src/config.ts'), 'utf8');
-export const START_ADDRESS = /START_ADDRESS = '([^']+)'/.exec(config)[1];
+export const { APP_TITLE, START_ADDRESS } = loadSettings(root);
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 

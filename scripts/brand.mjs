@@ -1,16 +1,21 @@
-// Renders every icon, launch-screen and store-listing image from assets/brand/mark.svg.
+// Renders every icon, launch-screen and store-listing image from assets/brand/mark.svg, and the
+// app's name (APP_TITLE in src/config.ts) on the feature graphic in an open font.
 //   node scripts/brand.mjs           writes the images and assets/brand/generated.json
 //   node scripts/brand.mjs --check   writes nothing; lists what is stale and exits 1 if any is
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
+import { loadSettings } from './appSettings.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const settings = loadSettings(root);
 const SOURCE = 'assets/brand/mark.svg';
 const RECORD = 'assets/brand/generated.json';
 
@@ -56,7 +61,7 @@ const IMAGES = [
     body: [
       ['background', 'scale(9.4815 4.6296)'],
       ['mark', 'translate(-44 -20) scale(5)'],
-      ['wordmark', 'translate(390 214) scale(1.2)'],
+      'wordmark',
     ],
   },
 ];
@@ -67,26 +72,71 @@ function sourceDefs(svg) {
   return defs[0];
 }
 
+/** The name's font (SIL Open Font License), and nothing of the system's: the same on every machine. */
+const FONT = {
+  fontFiles: [
+    createRequire(join(root, 'package.json')).resolve(
+      '@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf',
+    ),
+  ],
+  loadSystemFonts: false,
+  defaultFontFamily: 'Manrope',
+};
+/** At this size Manrope's capitals are 72 units high, the height the name is drawn at. */
+const FONT_SIZE = 100;
+const CAP_HEIGHT = 72;
+/** Where the name goes on the feature graphic: right of the mark, centred on the mark's middle. */
+const NAME_BOX = { left: 390, right: 964, middle: 250 };
+
+const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const nameText = (name, attributes = '') =>
+  `<text font-size="${FONT_SIZE}" letter-spacing="${FONT_SIZE * 0.1}" fill="#ECEAFF"${attributes}>` +
+  `${escapeXml(name)}</text>`;
+
+const textSvg = (text) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${FONT_SIZE}" height="${FONT_SIZE}">${text}</svg>`;
+
+/** What the font does not draw: its missing-glyph box, the same for every character it lacks. */
+const MISSING = '\uE000';
+const glyphPixels = (c) =>
+  new Resvg(textSvg(nameText(c, ' y="80"')), { font: FONT }).render().pixels;
+
+/** The name's characters that the font has no glyph for. */
+function missingCharacters(name) {
+  const missing = glyphPixels(MISSING);
+  return [...new Set(name.replace(/\s/g, ''))].filter((c) => glyphPixels(c).equals(missing));
+}
+
+/** The name, on one line, as large as its capitals' height allows and as wide as the box. */
+function wordmark(name) {
+  const ink = new Resvg(textSvg(nameText(name)), { font: FONT }).getBBox();
+  if (!ink) throw new Error(`APP_TITLE "${name}" in src/config.ts draws nothing`);
+  const scale = Math.min(1, (NAME_BOX.right - NAME_BOX.left) / ink.width);
+  const [x, y] = [NAME_BOX.left - ink.x * scale, NAME_BOX.middle + (CAP_HEIGHT * scale) / 2];
+  return nameText(name, ` id="wordmark" transform="translate(${x} ${y}) scale(${scale})"`);
+}
+
 /** The SVG document of one image: the source's parts, placed on that image's canvas. */
 function imageSvg(image, svg, [width, height]) {
   const uses = image.body
     .map((part) => (typeof part === 'string' ? [part, ''] : part))
     .map(([id, transform]) => `<use href="#${id}"${transform ? ` transform="${transform}"` : ''}/>`)
     .join('');
+  const name = image.body.includes('wordmark')
+    ? `<defs>${wordmark(settings.APP_TITLE)}</defs>`
+    : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${image.view}" ` +
-    `width="${width}" height="${height}">${sourceDefs(svg)}${uses}</svg>`
+    `width="${width}" height="${height}">${sourceDefs(svg)}${name}${uses}</svg>`
   );
 }
 
-/**
- * RGBA pixels of one image, at its own size or another; no system fonts, so the result is the same
- * on every machine.
- */
+/** RGBA pixels of one image, at its own size or another. */
 export function renderPixels(image, svg, size = image.size) {
   const rendered = new Resvg(imageSvg(image, svg, size), {
     fitTo: { mode: 'width', value: size[0] },
-    font: { loadSystemFonts: false },
+    font: FONT,
   }).render();
   if (rendered.width !== size[0] || rendered.height !== size[1]) {
     throw new Error(
@@ -163,12 +213,8 @@ function outsideSafeZone(image, svg) {
 }
 
 /** The app's background colour, as src/config.ts states it (#RRGGBB). */
-function appBackground() {
-  const config = readFileSync(join(root, 'src', 'config.ts'), 'utf8');
-  const argb = /BACKGROUND_COLOR = 0x[0-9a-f]{2}([0-9a-f]{6})\b/i.exec(config);
-  if (!argb) throw new Error('src/config.ts states no BACKGROUND_COLOR');
-  return `#${argb[1].toUpperCase()}`;
-}
+const appBackground = () =>
+  `#${(settings.BACKGROUND_COLOR & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 /** The colour at the background's corner, where nothing but the app's background shows. */
 function backgroundCorner(svg) {
@@ -182,7 +228,7 @@ function backgroundCorner(svg) {
 /** Why the art or each image is out of date, if it is. */
 function check() {
   const svg = readSource();
-  const problems = [];
+  const problems = nameProblems();
   for (const file of [
     'assets/icon/adaptive-foreground.png',
     'assets/icon/adaptive-monochrome.png',
@@ -202,11 +248,26 @@ function check() {
   if (record.source !== sourceHash(svg)) {
     problems.push(`${RECORD}: rendered from another version of ${SOURCE}`);
   }
+  if (record.name !== settings.APP_TITLE) {
+    problems.push(
+      `${RECORD}: rendered for the name "${record.name}", not APP_TITLE "${settings.APP_TITLE}"`,
+    );
+  }
   for (const image of IMAGES) {
     const problem = staleness(image, svg);
     if (problem) problems.push(`${image.file}: ${problem}`);
   }
   return problems;
+}
+
+/** A name the feature graphic cannot show. */
+function nameProblems() {
+  const missing = missingCharacters(settings.APP_TITLE);
+  return missing.length
+    ? [
+        `APP_TITLE "${settings.APP_TITLE}" in src/config.ts: the feature graphic's font (Manrope) has no ${missing.join(' ')}; draw the name in another font (FONT in scripts/brand.mjs)`,
+      ]
+    : [];
 }
 
 function write() {
@@ -216,7 +277,11 @@ function write() {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, encode(image, renderPixels(image, svg)));
   }
-  const record = { source: sourceHash(svg), images: IMAGES.map((image) => image.file) };
+  const record = {
+    source: sourceHash(svg),
+    name: settings.APP_TITLE,
+    images: IMAGES.map((image) => image.file),
+  };
   writeFileSync(join(root, RECORD), `${JSON.stringify(record, null, 2)}\n`);
 }
 
@@ -229,9 +294,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       );
       process.exit(1);
     }
-    process.stdout.write(`${IMAGES.length} images are up to date with ${SOURCE}.\n`);
+    process.stdout.write(`${IMAGES.length} images are up to date with ${SOURCE} and APP_TITLE.\n`);
   } else {
+    const problems = nameProblems();
+    if (problems.length) {
+      console.error(problems.join('\n'));
+      process.exit(1);
+    }
     write();
-    process.stdout.write(`Rendered ${IMAGES.length} images from ${SOURCE}.\n`);
+    process.stdout.write(`Rendered ${IMAGES.length} images from ${SOURCE} and APP_TITLE.\n`);
   }
 }

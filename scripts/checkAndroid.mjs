@@ -1,29 +1,22 @@
 // Checks what the Android build depends on without an Android SDK: the native project that
 // `expo prebuild` generates (in a temporary copy, never in this tree) and the Android JS bundle.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
+import { loadConfigChecks, loadSettings } from './appSettings.mjs';
+import { copyProject } from './projectCopy.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
-const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const PACKAGE = 'app.orvanta.android';
+const settings = loadSettings(root);
 /** Network access; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
@@ -75,23 +68,6 @@ function run(args, cwd) {
   }
 }
 
-/** The project's own files (tracked, or new and not ignored), copied; node_modules linked. */
-function copyProject(into) {
-  const listed = spawnSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  );
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    if (existsSync(join(root, file))) cpSync(join(root, file), join(into, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
-}
-
 /** Permissions declared by the Android parts of installed packages (not the SDKs from Maven). */
 function libraryPermissions() {
   const found = new Map();
@@ -141,7 +117,7 @@ async function checkNativeProject(android) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
-  const appId = process.env.ADMOB_ANDROID_APP_ID?.trim() || TEST_ADMOB_APP_ID;
+  const appId = loadConfigChecks(root).checkedAdmobAppId(settings, process.env);
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
@@ -173,12 +149,14 @@ async function checkNativeProject(android) {
     );
   }
 
-  const values = (name) => readFileSync(join(android, 'app/src/main/res/values', name), 'utf8');
+  const valuesFile = (name) => join(android, 'app/src/main/res/values', name);
+  const values = (name) => readFileSync(valuesFile(name), 'utf8');
   check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
-  check(
-    values('strings.xml').includes('<string name="app_name">ORVANTA</string>'),
-    'app_name is not "ORVANTA"',
-  );
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: valuesFile('strings.xml'),
+  });
+  const appName = strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
+  check(appName === settings.APP_TITLE, `app_name is "${appName}", not "${settings.APP_TITLE}"`);
   const styles = values('styles.xml');
   const colors = values('colors.xml');
   for (const [item, value] of [
@@ -196,15 +174,25 @@ async function checkNativeProject(android) {
     check(colors.includes(`<color name="${color}">#0E0F13</color>`), `${color} is not #0E0F13`);
   }
   const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
-  check(gradle.includes(`applicationId '${PACKAGE}'`), `applicationId is not ${PACKAGE}`);
-  check(/versionCode \d+/.test(gradle) && /versionName "[^"]+"/.test(gradle), 'no version');
+  const { ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
+  for (const [line, what] of [
+    [`applicationId '${ANDROID_PACKAGE}'`, 'applicationId'],
+    [`namespace '${ANDROID_PACKAGE}'`, 'namespace'],
+    [`versionCode ${ANDROID_VERSION_CODE}\n`, 'versionCode'],
+    [`versionName "${APP_VERSION}"\n`, 'versionName'],
+  ]) {
+    check(
+      gradle.includes(line),
+      `app/build.gradle has no ${what} as src/config.ts states: ${line.trim()}`,
+    );
+  }
 }
 
 await checkWebViewPatch(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
-  copyProject(project);
+  copyProject(root, project);
   run(['prebuild', '--platform', 'android', '--no-install'], project);
   await checkNativeProject(join(project, 'android'));
   failures.push(...(await launcherArtProblems(project)));

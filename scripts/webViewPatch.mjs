@@ -1,9 +1,9 @@
 // The pinned patch of react-native-webview's Android sources: made for the installed version and
 // applied to it, every file it touches still parses, and each patched answer is in place.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { parse as parseJava } from 'java-parser';
 import { Language, Parser } from 'web-tree-sitter';
@@ -177,8 +177,10 @@ export async function checkWebViewPatch(root, check) {
   if (!patches.includes(expected)) return;
 
   const patch = join('patches', expected);
-  const applied = spawnSync('git', ['apply', '--check', '--reverse', patch], {
-    cwd: root,
+  // From the folder that really holds node_modules: git applies nothing beyond a symbolic link,
+  // and a scratch copy of the project links this one's.
+  const applied = spawnSync('git', ['apply', '--check', '--reverse', join(root, patch)], {
+    cwd: dirname(realpathSync(join(root, 'node_modules'))),
     encoding: 'utf8',
   });
   check(

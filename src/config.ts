@@ -1,7 +1,23 @@
 /**
- * Everything a site owner changes to ship their own build. The ad unit ids below are Google's
- * public Android test ids; replace them with your AdMob ids for a release (the AdMob app id lives
- * in app.config.ts).
+ * Everything a site owner changes to ship their own build (the checklist is in docs/store.md).
+ * The ad unit ids below are Google's public Android test ids; replace them with your AdMob ids for
+ * a release. The AdMob app id is not here: it comes from the ADMOB_ANDROID_APP_ID environment
+ * variable (docs/device.md), and without it builds other than a release use Google's test app id.
+ */
+
+/** The app's name: its launcher label, the exit dialog's title and the store's feature graphic. */
+export const APP_TITLE = 'ORVANTA';
+
+/** The app's id on Android and Play; Play never lets a published app change it. */
+export const ANDROID_PACKAGE = 'app.orvanta.android';
+
+/** The version users see, and the version code, which must rise with every upload to Play. */
+export const APP_VERSION = '1.0.0';
+export const ANDROID_VERSION_CODE = 1;
+
+/**
+ * The site's address, loaded at start: `https`; for the preview and development builds also `http`
+ * on this machine or the local network (README).
  */
 export const START_ADDRESS = 'https://example.com/';
 
@@ -11,7 +27,12 @@ export const AD_UNIT_IDS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
 } as const;
 
-export const APP_TITLE = 'ORVANTA';
+/**
+ * Whether a confirmed Exit shows an interstitial before the app closes. AdMob's interstitial
+ * policy shows an ad as the user exits an app as disallowed (docs/consent.md); off, no
+ * interstitial is ever requested and a confirmed Exit closes the app at once.
+ */
+export const EXIT_INTERSTITIAL: boolean = true;
 
 /** The app's dark background, as 32-bit ARGB. */
 export const BACKGROUND_COLOR = 0xff0e0f13;

@@ -1,4 +1,5 @@
-import { AD_UNIT_IDS, START_ADDRESS } from '@/config';
+import * as config from '@/config';
+import { AD_UNIT_IDS } from '@/config';
 import {
   type BuildSettings,
   checkedAdmobAppId,
@@ -12,7 +13,14 @@ const OWN_UNITS = {
   interstitial: 'ca-app-pub-1234567890123456/2222222222',
   banner: 'ca-app-pub-1234567890123456/3333333333',
 };
-const OWN: BuildSettings = { START_ADDRESS: 'https://example.com/', AD_UNIT_IDS: OWN_UNITS };
+const OWN: BuildSettings = {
+  APP_TITLE: 'Kestrel & Co',
+  ANDROID_PACKAGE: 'com.kestrel.reader',
+  APP_VERSION: '2.4.1',
+  ANDROID_VERSION_CODE: 24,
+  START_ADDRESS: 'https://example.com/',
+  AD_UNIT_IDS: OWN_UNITS,
+};
 const RELEASE = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: OWN_APP_ID };
 const PREVIEW = { EAS_BUILD_PROFILE: 'preview' };
 
@@ -30,28 +38,101 @@ function problems(
 }
 
 describe('the start address', () => {
+  const DEVELOPMENT = {};
+  const field = (address: string) => `START_ADDRESS "${address}" in src/config.ts`;
+  const localHttp = (address: string, profile: string) =>
+    `${field(address)} is an http address on this machine or the local network: the preview and development builds load it, but the "${profile}" build profile makes an Android release build, which loads no unencrypted http (and its users could not reach your network). Give the site's https address.`;
+
   it.each([
     'https://example.com/',
     'https://example.com',
-    'https://shop.example.co.uk/?from=app',
+    'https://example.com/app/',
+    'https://example.com/en/index.html',
+    'https://shop.example.co.uk/?from=app#start',
     'https://example.com:8443/',
-  ])('%s builds', (address) => {
-    expect(problems({ START_ADDRESS: address }, RELEASE)).toEqual([]);
+  ])('%s builds for every profile', (address) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([]);
+    }
   });
 
+  it.each([
+    'http://localhost:8000/',
+    'http://127.0.0.1:9555/',
+    'http://127.1.2.3/',
+    'http://[::1]:8000/site/',
+    'http://10.0.2.2:8000/',
+    'http://172.16.0.1/',
+    'http://172.31.255.254/',
+    'http://192.168.1.20:3000/?preview=1',
+    'http://[fd12:3456::1]/',
+  ])('%s builds for the preview and development, not for an EAS profile', (address) => {
+    expect(problems({ START_ADDRESS: address }, DEVELOPMENT)).toEqual([]);
+    expect(problems({ START_ADDRESS: address }, PREVIEW)).toEqual([localHttp(address, 'preview')]);
+    expect(problems({ START_ADDRESS: address }, RELEASE)).toEqual([localHttp(address, 'release')]);
+  });
+
+  const internetHttp = `is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
   it.each([
     ['example.com', 'is not an absolute address.'],
     ['/start', 'is not an absolute address.'],
     ['', 'is not an absolute address.'],
     ['https://', 'is not an absolute address.'],
-    ['http://example.com/', 'is not an https address.'],
+    ['http://example.com/', internetHttp],
+    ['http://172.32.0.1/', internetHttp],
+    ['http://192.169.0.1/', internetHttp],
+    ['http://localhost.example.com/', internetHttp],
+    ['http://[2001:db8::1]/', internetHttp],
     ['ftp://example.com/', 'is not an https address.'],
+    ['file:///sdcard/index.html', 'is not an https address.'],
     ['javascript:alert(1)', 'is not an https address.'],
-    ['https://example.com/shop/', `must be the site's root: its path must be "/".`],
-  ])('%j stops the build', (address, why) => {
-    expect(problems({ START_ADDRESS: address })).toEqual([
-      `START_ADDRESS "${address}" in src/config.ts ${why}`,
-    ]);
+  ])('%j stops every build, naming the field once', (address, why) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([`${field(address)} ${why}`]);
+    }
+  });
+
+  it.each([
+    ['https://user:secret@example.com/app/', 'https://…@example.com/app/'],
+    ['https://:secret@example.com/', 'https://…@example.com/'],
+    ['https://user@example.com/', 'https://…@example.com/'],
+    ['http://user:secret@localhost:8000/', 'http://…@localhost:8000/'],
+  ])('%s stops every build without showing the credentials', (address, shown) => {
+    for (const env of [DEVELOPMENT, PREVIEW, RELEASE]) {
+      expect(problems({ START_ADDRESS: address }, env)).toEqual([
+        `${field(shown)} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`,
+      ]);
+    }
+  });
+});
+
+describe("the app's name, package id and version", () => {
+  it.each([
+    ['APP_TITLE', 'Ünïcode Shop'],
+    ['ANDROID_PACKAGE', 'com.example_shop.app2'],
+    ['ANDROID_PACKAGE', 'Shop.Example.App'],
+    ['ANDROID_VERSION_CODE', 2100000000],
+  ])('%s %j builds', (field, value) => {
+    expect(problems({ [field]: value }, RELEASE)).toEqual([]);
+  });
+
+  const notAnId = (id: string) =>
+    `ANDROID_PACKAGE "${id}" in src/config.ts is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`;
+  const notACode = (code: number) =>
+    `ANDROID_VERSION_CODE ${code} in src/config.ts is not a whole number from 1 to 2100000000.`;
+  it.each([
+    ['APP_TITLE', '  ', 'APP_TITLE in src/config.ts is empty.'],
+    ['ANDROID_PACKAGE', 'orvanta', notAnId('orvanta')],
+    ['ANDROID_PACKAGE', 'com.2shop.app', notAnId('com.2shop.app')],
+    ['ANDROID_PACKAGE', 'com.shop-online.app', notAnId('com.shop-online.app')],
+    ['ANDROID_PACKAGE', 'com.shop.', notAnId('com.shop.')],
+    ['ANDROID_PACKAGE', 'com..shop', notAnId('com..shop')],
+    ['APP_VERSION', '', 'APP_VERSION in src/config.ts is empty.'],
+    ['ANDROID_VERSION_CODE', 0, notACode(0)],
+    ['ANDROID_VERSION_CODE', 1.5, notACode(1.5)],
+    ['ANDROID_VERSION_CODE', 2100000001, notACode(2100000001)],
+  ])('%s %j stops every build', (field, value, message) => {
+    expect(problems({ [field]: value }, PREVIEW)).toEqual([message]);
   });
 });
 
@@ -154,5 +235,5 @@ test('a release lists every field at fault at once', () => {
 });
 
 test('the compiled-in settings build for development', () => {
-  expect(problems({ START_ADDRESS, AD_UNIT_IDS })).toEqual([]);
+  expect(problems(config)).toEqual([]);
 });

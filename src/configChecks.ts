@@ -1,7 +1,8 @@
 /**
  * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
- * imports nothing.
+ * imports only Node's own modules.
  */
+import { BlockList, isIP } from 'node:net';
 
 /** Google's sample AdMob account: its app id and ad unit ids only ever serve test ads. */
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -12,6 +13,10 @@ const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 /** The settings of src/config.ts that a build depends on. */
 export interface BuildSettings {
+  APP_TITLE: string;
+  ANDROID_PACKAGE: string;
+  APP_VERSION: string;
+  ANDROID_VERSION_CODE: number;
   START_ADDRESS: string;
   AD_UNIT_IDS: Readonly<Record<string, string>>;
 }
@@ -22,17 +27,66 @@ type Env = Readonly<Record<string, string | undefined>>;
 /** A build for the Play store (the `release` EAS profile), which must carry no test ids. */
 const isRelease = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'release';
 
-function startAddressProblem(value: string): string | undefined {
-  const field = `START_ADDRESS "${value}" in src/config.ts`;
+/** This machine and the local network: the loopback, unique local and RFC 1918 private ranges. */
+const LOCAL_NETWORK = new BlockList();
+LOCAL_NETWORK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOCAL_NETWORK.addSubnet('10.0.0.0', 8, 'ipv4');
+LOCAL_NETWORK.addSubnet('172.16.0.0', 12, 'ipv4');
+LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
+LOCAL_NETWORK.addAddress('::1', 'ipv6');
+LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
+
+function isLocalHost(hostname: string): boolean {
+  if (hostname === 'localhost') return true;
+  const ip = hostname.replace(/^\[(.*)\]$/, '$1');
+  const family = isIP(ip);
+  return family !== 0 && LOCAL_NETWORK.check(ip, family === 4 ? 'ipv4' : 'ipv6');
+}
+
+function startAddressProblem(value: string, env: Env): string | undefined {
   let address: URL;
   try {
     address = new URL(value);
   } catch {
-    return `${field} is not an absolute address.`;
+    return `START_ADDRESS "${value}" in src/config.ts is not an absolute address.`;
   }
-  if (address.protocol !== 'https:') return `${field} is not an https address.`;
-  if (address.pathname !== '/') return `${field} must be the site's root: its path must be "/".`;
+  if (address.username || address.password) {
+    // The message goes to build logs: it must not carry the credentials on.
+    const shown = `${address.protocol}//…@${address.host}${address.pathname}`;
+    return `START_ADDRESS "${shown}" in src/config.ts has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
+  }
+  const field = `START_ADDRESS "${value}" in src/config.ts`;
+  if (address.protocol === 'https:') return undefined;
+  if (address.protocol !== 'http:') return `${field} is not an https address.`;
+  if (!isLocalHost(address.hostname)) {
+    return `${field} is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
+  }
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile) {
+    return `${field} is an http address on this machine or the local network: the preview and development builds load it, but the "${profile}" build profile makes an Android release build, which loads no unencrypted http (and its users could not reach your network). Give the site's https address.`;
+  }
   return undefined;
+}
+
+/** Android's rule for an application id: two or more segments, each a letter then letters, digits or _. */
+const ANDROID_PACKAGE_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+/** The highest version code Play accepts. */
+const MAX_VERSION_CODE = 2100000000;
+
+function identityProblems(settings: BuildSettings): string[] {
+  const { APP_TITLE, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
+  return [
+    APP_TITLE.trim() === '' && 'APP_TITLE in src/config.ts is empty.',
+    !ANDROID_PACKAGE_FORM.test(ANDROID_PACKAGE) &&
+      `ANDROID_PACKAGE "${ANDROID_PACKAGE}" in src/config.ts is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`,
+    APP_VERSION.trim() === '' && 'APP_VERSION in src/config.ts is empty.',
+    !(
+      Number.isInteger(ANDROID_VERSION_CODE) &&
+      ANDROID_VERSION_CODE >= 1 &&
+      ANDROID_VERSION_CODE <= MAX_VERSION_CODE
+    ) &&
+      `ANDROID_VERSION_CODE ${ANDROID_VERSION_CODE} in src/config.ts is not a whole number from 1 to ${MAX_VERSION_CODE}.`,
+  ].filter((problem): problem is string => typeof problem === 'string');
 }
 
 function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): string[] {
@@ -84,19 +138,26 @@ function admobAppId(env: Env): { id: string; problem?: string } {
   return { id };
 }
 
+/** Expo prints an error of this name once, without its stack: the message says it all. */
+class BuildStopped extends Error {
+  override readonly name = 'ConfigError';
+}
+
 /**
- * The AdMob app id to build with. Stops the build, naming every field at fault, when the start
- * address or an id is malformed, or when a release would still carry one of Google's test ids.
+ * The AdMob app id to build with. Stops the build, naming every field at fault, when the app's
+ * name, package id or version, the start address or an id is malformed, or when a release would
+ * still carry one of Google's test ids.
  */
 export function checkedAdmobAppId(settings: BuildSettings, env: Env): string {
   const appId = admobAppId(env);
   const problems = [
-    startAddressProblem(settings.START_ADDRESS),
+    ...identityProblems(settings),
+    startAddressProblem(settings.START_ADDRESS, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
     appId.problem,
   ].filter((problem): problem is string => problem !== undefined);
   if (problems.length) {
-    throw new Error(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
+    throw new BuildStopped(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
   }
   return appId.id;
 }

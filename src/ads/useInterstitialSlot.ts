@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AD_UNIT_IDS } from '@/config';
+import { AD_UNIT_IDS, EXIT_INTERSTITIAL } from '@/config';
 import { platform } from '@/platform';
 import { defaultAdRequest, type FullScreenAd } from '@/platform/ads/types';
 
@@ -30,6 +30,8 @@ function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
   const slot: InterstitialSlot = {
     isHeld: () => held !== undefined,
     load() {
+      // Switched off, the slot stays empty, so a confirmed Exit closes the app at once.
+      if (!EXIT_INTERSTITIAL) return;
       platform().ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
         onAdLoaded: hold,
         onAdFailedToLoad: () => hold(undefined),

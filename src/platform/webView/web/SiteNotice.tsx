@@ -19,7 +19,7 @@ interface SiteCheck {
 const TITLE_ID = 'site-notice-title';
 
 const HOW_TO_TRY =
-  'To try the app here, set START_ADDRESS in src/config.ts to a site that can be framed and reached from this computer (one you serve yourself, for instance), then restart npm run web.';
+  'To try the app here, set START_ADDRESS in src/config.ts to a site that can be framed and reached from this computer, such as one you serve yourself on http://localhost:8000/ (the browser refuses a self-signed https certificate in the frame), then restart npm run web.';
 
 function words({ status, address, reason }: SiteCheck): { title: string; body: string } {
   if (status === 'refused') {
