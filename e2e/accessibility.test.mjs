@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { adReported, button, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { APP_TITLE, START_ADDRESS } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 960 };
 const NO_ADS = 'appOpen=noFill&banner=noFill&interstitial=noFill';
@@ -16,6 +16,9 @@ const refusedSite = {
     body: JSON.stringify({ status: 'refused', address: START_ADDRESS, reason: 'X-Frame-Options' }),
   },
 };
+
+/** `text` as a pattern that matches it and nothing else. */
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const consentForm = (page) => page.getByRole('dialog', { name: /asks for your consent/ });
 const siteNotice = (page) => page.getByRole('dialog', { name: /refuses to be shown/ });
@@ -120,7 +123,7 @@ const overlays = [
     name: 'the consent form',
     options: { query: 'consent=required&appOpen=noFill&adInitMs=0' },
     overlay: (app) => consentForm(app.page),
-    first: /^dialog ORVANTA asks for your consent/,
+    first: new RegExp(`^dialog ${literally(APP_TITLE)} asks for your consent`),
     stops: ['button Decline', 'button Accept'],
   },
 ];

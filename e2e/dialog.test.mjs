@@ -128,6 +128,22 @@ test('each dialog plays its animation from the first frame, forward in whole fra
     assert.equal(await app.page.locator('[data-testid="exit-animation"] svg').count(), 1);
   }));
 
+test('with reduced motion asked for, the dialog shows its first frame still, and plays once it is not', () =>
+  withApp(noAds, async (app) => {
+    const frames = await referenceFrames(app);
+    await home(app).waitFor();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await openDialog(app);
+    await fadedIn(app.page, 'exit-dialog');
+    const still = await framesOverTime(app, frames, 12);
+    assert.deepEqual(new Set(still), new Set([0]), `not still at the first frame: ${still}`);
+    await app.screenshot('exit-dialog-reduced-motion');
+
+    await app.page.emulateMedia({ reducedMotion: 'no-preference' });
+    const playing = await framesOverTime(app, frames, 12);
+    assert.ok(new Set(playing).size > 1, `not playing: ${playing}`);
+  }));
+
 test('while the dialog is open, assistive technology reaches the dialog and nothing behind it', () =>
   withApp({ query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' }, async (app) => {
     await home(app).waitFor();

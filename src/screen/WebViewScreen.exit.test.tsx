@@ -1,13 +1,19 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { START_ADDRESS } from '@/config';
+import { APP_TITLE, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
 
+// The settings as a plain copy, so that a test can switch the exit interstitial.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config') }));
+const setExitInterstitial = (on: boolean) =>
+  Object.assign(jest.requireMock<object>('@/config'), { EXIT_INTERSTITIAL: on });
+
 let fake: FakePlatform;
 beforeEach(() => {
+  setExitInterstitial(true);
   // The dialog fades in on a timer; held, it cannot report after the test.
   jest.useFakeTimers();
   fake = installFakePlatform();
@@ -25,7 +31,8 @@ afterEach(() => {
 });
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
-const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
+const TITLE = `Exit ${APP_TITLE}?`;
+const dialogOpen = () => view.queryByText(TITLE) !== null;
 const requests = () =>
   fake.system.calls.filter((c) => c === 'interstitialRequest' || c === 'exitApp');
 
@@ -33,7 +40,7 @@ const requests = () =>
 async function openDialog() {
   const rendered = renderScreen(fake);
   fake.system.back();
-  expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+  expect(await view.findByText(TITLE)).toBeTruthy();
   return rendered;
 }
 
@@ -74,7 +81,7 @@ describe('closing the dialog without "Exit"', () => {
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
     fake.system.back();
-    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+    expect(await view.findByText(TITLE)).toBeTruthy();
     // The ad is still held for the next Exit.
     await press('Exit');
     expect(ad.showCalls).toBe(1);
@@ -128,4 +135,23 @@ describe('"Exit"', () => {
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
   });
+});
+
+describe('the EXIT_INTERSTITIAL switch', () => {
+  it.each([
+    ['on', true, ['interstitialRequest'], 1, []],
+    ['off', false, [], 0, ['exitApp']],
+  ])(
+    '%s: requests at creation, what Exit shows and what it sends at once',
+    async (_, on, atCreation, shown, afterExit) => {
+      setExitInterstitial(on);
+      await openDialog();
+      expect(requests()).toEqual(atCreation);
+      const ad = fake.ads.interstitialLoads[0]?.succeed();
+      await press('Exit');
+      expect(dialogOpen()).toBe(false);
+      expect(ad?.showCalls ?? 0).toBe(shown);
+      expect(requests()).toEqual([...atCreation, ...afterExit]);
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 
+import { APP_TITLE } from '@/config';
+
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
 
@@ -47,7 +49,7 @@ describe('the exit dialog’s code and its animation player', () => {
 });
 
 describe('the warm-up of the exit dialog', () => {
-  const title = 'Exit ORVANTA?';
+  const title = `Exit ${APP_TITLE}?`;
   const renderApp = () => renderScreen(fake);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
@@ -114,6 +114,54 @@ describe('the animation player', () => {
     await flush();
     expect(source).toHaveBeenCalledTimes(2);
     expect(fake.animation.starts).toBe(2);
+  });
+});
+
+describe('the system reduced-motion setting', () => {
+  const setting = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+  /** Reports a change of the setting to every listener that is still subscribed. */
+  const change = (on: boolean) =>
+    act(() => {
+      const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+        string,
+        (on: boolean) => void,
+      ][];
+      calls.forEach(([event, listener]) => event === 'reduceMotionChanged' && listener(on));
+    });
+
+  it.each([
+    ['on: the first frame, still', true, 'still at the first frame'],
+    ['off: looping', false, 'looping every 3000 ms'],
+  ])('%s', async (_, on, shown) => {
+    setting.mockResolvedValueOnce(on);
+    renderPlayer(() => Promise.resolve(FILE));
+    layOut(300);
+    await flush();
+    expect(screen.getByLabelText(shown)).toBeTruthy();
+  });
+
+  it('is followed while the animation is drawn, each change starting it afresh', async () => {
+    renderPlayer(() => Promise.resolve(FILE));
+    layOut(300);
+    await flush();
+    await change(true);
+    expect(screen.getByLabelText('still at the first frame')).toBeTruthy();
+    await change(false);
+    expect(screen.getByLabelText('looping every 3000 ms')).toBeTruthy();
+    expect(fake.animation.starts).toBe(3);
+  });
+
+  it('is read anew by the next player once every player has gone', async () => {
+    setting.mockResolvedValueOnce(true);
+    renderPlayer(() => Promise.resolve(FILE));
+    layOut(300);
+    await flush();
+    screen.unmount();
+    setting.mockResolvedValueOnce(false);
+    renderPlayer(() => Promise.resolve(FILE));
+    layOut(300);
+    await flush();
+    expect(screen.getByLabelText('looping every 3000 ms')).toBeTruthy();
   });
 });
 

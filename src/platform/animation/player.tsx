@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -9,6 +10,7 @@ import {
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { parseLottieAnimation } from './lottieData';
+import { useReducedMotion } from './reducedMotion';
 import type {
   AnimationPlayer,
   AnimationProps,
@@ -39,7 +41,8 @@ type Loaded = LottieAnimation | 'loading' | 'unusable';
 
 /**
  * The box every player shares: it loads its file once, on its first layout, and draws it fitted
- * and centred; while loading and when the file is unusable it stays empty at its height.
+ * and centred, still at its first frame where the system asks for reduced motion; while loading
+ * and when the file is unusable it stays empty at its height.
  */
 export function createAnimationPlayer(
   Renderer: ComponentType<AnimationRendererProps>,
@@ -48,6 +51,7 @@ export function createAnimationPlayer(
   function AnimationPlayer({ source, height, style, testID }: AnimationProps): ReactElement {
     const [box, setBox] = useState<Size>();
     const [loaded, setLoaded] = useState<Loaded>('loading');
+    const reducedMotion = useReducedMotion();
     const requested = useRef(false);
     const mounted = useRef(true);
 
@@ -72,10 +76,24 @@ export function createAnimationPlayer(
       if (mounted.current) setLoaded('unusable');
     }, []);
 
-    const drawn = typeof loaded === 'object' && box && box.width > 0 && box.height > 0;
+    // One object per file and setting, so a redraw does not restart the library's player, while a
+    // change of the setting draws it anew (a native player does not start on a prop change).
+    const shown = useMemo(() => {
+      if (typeof loaded !== 'object' || reducedMotion === undefined) return undefined;
+      return reducedMotion && loaded.loops ? { ...loaded, loops: false } : loaded;
+    }, [loaded, reducedMotion]);
+
+    const drawn = shown && box && box.width > 0 && box.height > 0;
     return (
       <View testID={testID} onLayout={onLayout} style={[styles.box, style, { height }]}>
-        {drawn && <Renderer animation={loaded} onFailure={onFailure} {...fitInside(box, loaded)} />}
+        {drawn && (
+          <Renderer
+            key={shown.loops ? 'playing' : 'still'}
+            animation={shown}
+            onFailure={onFailure}
+            {...fitInside(box, shown)}
+          />
+        )}
       </View>
     );
   }
