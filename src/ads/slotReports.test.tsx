@@ -1,4 +1,4 @@
-import { fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
 import { OrvantaApp } from '@/main/OrvantaApp';
 import type { AdReport } from '@/platform/ads/reports';
@@ -14,12 +14,8 @@ import { flush } from '@test/render';
 let fake: FakePlatform;
 let reports: AdReport[];
 beforeEach(() => {
-  jest.useFakeTimers();
   reports = [];
   fake = installFakePlatform({ adReports: (report) => reports.push(report) });
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /** The reports of the slots and the exit since `from`, as "format event". */
@@ -44,13 +40,13 @@ describe('the banner slot', () => {
     render(<OrvantaApp />);
     expect(said()).toEqual(['banner requested', 'interstitial requested']);
     const from = reports.length;
-    report();
+    act(report);
     expect(said(from)).toEqual(after);
   });
 
   it('tells a failure with its error, and a release only of a banner still held', () => {
     const { unmount } = render(<OrvantaApp />);
-    fake.ads.banners[0]!.reportFailedToLoad();
+    act(() => fake.ads.banners[0]!.reportFailedToLoad());
     expect(reports).toContainEqual({ format: 'banner', event: 'loadFailed', error: AD_ERROR });
     unmount();
     expect(said()).not.toContain('banner released');

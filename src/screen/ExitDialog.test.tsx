@@ -25,16 +25,11 @@ let fake: FakePlatform;
 const onStay = jest.fn();
 const onExit = jest.fn();
 beforeEach(() => {
-  // Holds the dialog's entrance fade, which would otherwise tick outside act.
-  jest.useFakeTimers();
   fake = installFakePlatform();
   onStay.mockReset();
   onExit.mockReset();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function openDialog() {
   const { AppWindow } = fake.ui;

@@ -14,8 +14,6 @@ const setExitInterstitial = (on: boolean) =>
 let fake: FakePlatform;
 beforeEach(() => {
   setExitInterstitial(true);
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  jest.useFakeTimers();
   fake = installFakePlatform();
   // One log for both requests, so that their order shows.
   const load = fake.ads.loadInterstitialAd.bind(fake.ads);
@@ -25,10 +23,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
 const TITLE = `Exit ${APP_TITLE}?`;

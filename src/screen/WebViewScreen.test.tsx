@@ -66,12 +66,7 @@ describe('progress bar', () => {
 });
 
 describe('back', () => {
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   const dialogOpen = () => view.queryByText(`Exit ${APP_TITLE}?`) !== null;
 

@@ -16,11 +16,9 @@ jest.mock('./ExitDialog', () => {
 let fake: FakePlatform;
 let preloadAnimation: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
   fake = installFakePlatform();
   preloadAnimation = jest.spyOn(fake.Animation, 'preload');
 });
-afterEach(() => jest.useRealTimers());
 
 const idle = async () => {
   await act(async () => {
