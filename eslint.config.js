@@ -50,7 +50,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'test/**/*.{ts,tsx}',
+      'bench/**/*.{ts,tsx,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
+      'e2e/**/*.mjs',
+      'plugins/**/*.js',
+    ],
     plugins: { local: { rules: { 'file-names': fileNames } } },
     rules: { 'local/file-names': 'error' },
   },

@@ -5,6 +5,8 @@ module.exports = {
   ...base,
   rootDir: '..',
   setupFiles: [...base.setupFiles, '<rootDir>/bench/realClock.ts'],
+  // Timed on the real clock, each report and turn awaited.
+  fakeTimers: { enableGlobally: false },
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { APP_TITLE, START_ADDRESS } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 960 };
 const NO_ADS = 'appOpen=noFill&banner=noFill&interstitial=noFill';
@@ -16,6 +16,9 @@ const refusedSite = {
     body: JSON.stringify({ status: 'refused', address: START_ADDRESS, reason: 'X-Frame-Options' }),
   },
 };
+
+/** `text` as a pattern that matches it and nothing else. */
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const consentForm = (page) => page.getByRole('dialog', { name: /asks for your consent/ });
 const siteNotice = (page) => page.getByRole('dialog', { name: /refuses to be shown/ });
@@ -56,6 +59,8 @@ const frameTakesFocus = (page) =>
     frame?.focus();
     return frame !== null && document.activeElement === frame;
   });
+
+const exitDialogBox = (page) => page.getByRole('dialog', { name: `Exit ${APP_TITLE}?` });
 
 const panelControl = (page, name) =>
   page.getByRole('complementary').getByRole('button', { name, exact: true });
@@ -146,7 +151,7 @@ const overlays = [
     name: 'the consent form',
     options: { query: 'consent=required&appOpen=noFill&adInitMs=0' },
     overlay: (app) => consentForm(app.page),
-    first: /^dialog ORVANTA asks for your consent/,
+    first: new RegExp(`^dialog ${literally(APP_TITLE)} asks for your consent`),
     stops: ['button Decline', 'button Accept'],
   },
 ];
@@ -242,9 +247,9 @@ for (const { name, options, open, close, restored } of journeys) {
       await home(app).waitFor();
       await open(app);
       await exitDialog(app).waitFor();
-      const dialog = page.getByRole('dialog', { name: 'Exit ORVANTA?' });
+      const dialog = exitDialogBox(page);
       // The dialog itself, read by its name, so that no button is drawn focused.
-      assert.match(await focused(page), /^dialog Exit ORVANTA\?/);
+      assert.ok((await focused(page)).startsWith(`dialog Exit ${APP_TITLE}?`), await focused(page));
       assert.equal(await frameTakesFocus(page), false, 'the frame behind took focus');
       const round = ['button Stay', 'button Exit', 'button Stay'];
       assert.deepEqual(await tabWalk(page, dialog, 3), round);
@@ -273,7 +278,7 @@ test('the consent form reopened over the exit dialog keeps Tab inside, and gives
     await consentForm(page).getByRole('button', { name: 'Decline' }).click();
     await consentForm(page).waitFor({ state: 'detached' });
     assert.equal(await focused(page), 'button Privacy options');
-    const dialog = page.getByRole('dialog', { name: 'Exit ORVANTA?' });
+    const dialog = exitDialogBox(page);
     assert.deepEqual(await tabWalk(page, dialog, 3), [
       'button Stay',
       'button Exit',

@@ -100,11 +100,31 @@ test('a return after Exit with an interstitial: held, as the user confirmed Exit
     await interstitial.getByTestId('close-ad').click();
     await app.page.getByTestId('app-closed').waitFor();
 
-    const [latest] = await upTo(app, /^Return: no app-open ad/);
-    assert.equal(
-      latest,
+    await upTo(app, /^Exit: the app is asked to close$/);
+    const confirmed = 'Exit confirmed: no app-open ad until the app has left';
+    const exit = (await lines(app))
+      .reverse()
+      .filter((line) => /^(Exit|Interstitial|Return)/.test(line));
+    assert.deepEqual(exit.slice(exit.indexOf(confirmed)), [
+      confirmed,
+      'Interstitial: show asked for',
+      'Interstitial: on screen',
       'Return: no app-open ad — the user confirmed Exit; none shows until the app has left',
-    );
+      'Interstitial: closed',
+      'Interstitial: requested',
+      'Exit: the app is asked to close',
+    ]);
     assert.equal(await appOpenAd(app).count(), 0);
     await app.screenshot('timeline-exit');
+  }));
+
+test('a banner with no fill is told by a line over the phone, only while the window has room', () =>
+  withPanelApp('appOpen=noFill&interstitial=noFill&banner=noFill&adLoadMs=300', async (app) => {
+    const outcomes = app.page.locator('#phone').getByTestId('ad-outcomes');
+    await outcomes.getByText('Banner: no fill; the site keeps the whole height').waitFor();
+    const phone = await app.page.locator('#phone').boundingBox();
+    assert.deepEqual([phone.width, phone.height], [412, 915], 'the frame keeps its size');
+    await app.screenshot('outcome-banner-no-fill');
+    await app.page.setViewportSize({ width: 412, height: 915 });
+    assert.equal(await outcomes.count(), 0);
   }));

@@ -61,12 +61,18 @@ test("the panel's Back is the back gesture, also while the site's frame has focu
     await exitDialog(app).waitFor();
   }));
 
-test("the panel's ad choices reload the preview with them in the query string", () =>
+test("the panel's ad choices, in words, reload the preview with them in the query string", () =>
   withPanelApp(WIDE, 'banner=noFill', async (app) => {
     await appOpenAd(app).waitFor();
+    const appOpen = panel(app).getByRole('combobox', { name: 'App-open ad' });
+    assert.deepEqual(await appOpen.locator('option').allTextContents(), [
+      'fills',
+      'no fill',
+      'fails to show',
+    ]);
     await Promise.all([
       app.page.waitForURL(/appOpen=noFill/),
-      panel(app).locator('select[name="appOpen"]').selectOption('noFill'),
+      appOpen.selectOption({ label: 'no fill' }),
     ]);
     assert.match(app.page.url(), /banner=noFill/);
     assert.equal(await panel(app).locator('select[name="appOpen"]').inputValue(), 'noFill');

@@ -9,6 +9,13 @@ test('the start page loads with the progress bar, which goes at 100', () =>
   withApp({ holdStart: true, query: 'banner=noFill&appOpen=noFill' }, async (app) => {
     await bar(app.page).waitFor();
     await app.screenshot('loading');
+    // A touch on the bar lands on the site's frame under it.
+    const { x, y, width, height } = await bar(app.page).boundingBox();
+    const hit = await app.page.evaluate(
+      ([left, top]) => document.elementFromPoint(left, top)?.tagName,
+      [x + width / 2, y + height / 2],
+    );
+    assert.equal(hit, 'IFRAME');
     assert.deepEqual(app.siteRequests, ['/']);
     app.release();
     await bar(app.page).waitFor({ state: 'detached' });

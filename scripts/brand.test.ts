@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 interface Png {
   width: number;
@@ -45,21 +46,22 @@ describe('the check, on a scratch copy of the project with one thing wrong', () 
 
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'orvanta-brand-'));
-    const skipped = new Set([
-      'node_modules',
-      '.git',
-      'dist',
-      '.expo',
-      'android',
-      'ios',
-      'coverage',
-    ]);
-    cpSync(root, dir, {
-      recursive: true,
-      filter: (source) => !skipped.has(relative(root, source).split('/')[0]!),
-    });
-    symlinkSync(join(root, 'node_modules'), path('node_modules'), 'dir');
-  });
+    // The scripts' own helper makes the copy; it is an ES module, so it runs in a node of its own.
+    const helper = pathToFileURL(join(__dirname, 'projectCopy.mjs')).href;
+    const copy = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '--eval',
+        `import { copyProject } from ${JSON.stringify(helper)}; copyProject(...process.argv.slice(1));`,
+        root,
+        dir,
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(copy.stderr).toBe('');
+    expect(copy.status).toBe(0);
+  }, 60_000);
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -17,7 +17,8 @@ tester.run('file-names', rule, {
     ok('src/ads/types.ts', 'export interface AdSize {} export type Unit = string;'),
     ok('src/ads/index.ts', 'export class FakeAd {}'),
     ok('src/platform/runtime.native.ts', 'export const runtimePlatform = {};'),
-    ok('src/screen/adSlots.test.tsx', 'it("x", () => {});'),
+    ok('src/screen/WebViewScreen.exit.test.tsx', 'it("x", () => {});'),
+    ok('scripts/checkAndroid.mjs', 'const x = 1;'),
     ok('src/ads/AppOpenAdManager.model.test.tsx', 'it("x", () => {});'),
   ],
   invalid: [
@@ -28,5 +29,6 @@ tester.run('file-names', rule, {
     bad('src/ui/web_view.tsx', 'export const x = 1;'),
     bad('src/lib/CONFIG.ts', 'export const CONFIG = 1;'),
     bad('src/screen/ad-slots.test.tsx', 'it("x", () => {});'),
+    bad('scripts/check-android.mjs', 'const x = 1;'),
   ],
 });

@@ -27,6 +27,13 @@ export const AD_UNIT_IDS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
 } as const;
 
+/**
+ * Whether a confirmed Exit shows an interstitial before the app closes. AdMob's interstitial
+ * policy shows an ad as the user exits an app as disallowed (docs/consent.md); off, no
+ * interstitial is ever requested and a confirmed Exit closes the app at once.
+ */
+export const EXIT_INTERSTITIAL: boolean = true;
+
 /** The app's dark background, as 32-bit ARGB. */
 export const BACKGROUND_COLOR = 0xff0e0f13;
 

@@ -4,6 +4,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ListenerStore } from '@/lib/ListenerStore';
 import { installPlatform } from '@/platform';
+import type { AdReportListener } from '@/platform/ads/reports';
 import type {
   AdClient,
   AdError,
@@ -279,12 +280,15 @@ export interface FakePlatform {
   webView: FakeWebView;
   animation: FakeAnimationPlayer;
   Animation: FakeAnimationPlayer['Animation'];
+  adReports?: AdReportListener;
 }
 
 /**
  * Installs fakes of every platform interface and the fake web view as the implementation.
  */
-export function installFakePlatform(): FakePlatform {
+export function installFakePlatform({
+  adReports,
+}: { adReports?: AdReportListener } = {}): FakePlatform {
   const system = new FakeSystem();
   const animation = new FakeAnimationPlayer();
   const fake: FakePlatform = {
@@ -295,6 +299,7 @@ export function installFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     animation,
     Animation: animation.Animation,
+    adReports,
   };
   installPlatform(fake);
   registerWebViewImplementation(fake.webView.View);

@@ -9,12 +9,7 @@ const HOUR = 3_600_000_000;
 
 let fake: FakePlatform;
 beforeEach(() => {
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  jest.useFakeTimers();
   fake = installFakePlatform();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const appOpenLoad = (i: number) => fake.ads.appOpenLoads[i]!;

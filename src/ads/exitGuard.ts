@@ -1,5 +1,6 @@
 import { lazyPerKey } from '@/lib/lazy';
 import { platform, type Platform } from '@/platform';
+import type { AdReportListener } from '@/platform/ads/reports';
 import type { AppStateStatus, Subscription, Ui } from '@/platform/ui/types';
 
 import type { InterstitialSlot } from './useInterstitialSlot';
@@ -18,7 +19,10 @@ export class ExitGuard {
   private phase: Phase = 'staying';
   private subscription: Subscription | undefined;
 
-  constructor(private readonly ui: Pick<Ui, 'appLifecycle' | 'exitApp'>) {}
+  constructor(
+    private readonly ui: Pick<Ui, 'appLifecycle' | 'exitApp'>,
+    private readonly reports?: AdReportListener,
+  ) {}
 
   get holdsAppOpenAds(): boolean {
     return this.phase !== 'staying';
@@ -28,12 +32,14 @@ export class ExitGuard {
     if (this.phase !== 'staying') return;
     this.subscription = this.ui.appLifecycle.addListener(this.onChange);
     this.phase = 'exiting';
+    this.reports?.({ format: 'exit', event: 'confirmed' });
   }
 
   /** Sends the close-app request; the exit is over once the app next leaves the foreground. */
   closeApp(): void {
     this.confirmExit();
     this.phase = 'closing';
+    this.reports?.({ format: 'exit', event: 'closing' });
     this.ui.exitApp();
   }
 
@@ -42,10 +48,11 @@ export class ExitGuard {
     this.phase = 'staying';
     this.subscription?.remove();
     this.subscription = undefined;
+    this.reports?.({ format: 'exit', event: 'left' });
   };
 }
 
-const guardFor = lazyPerKey((current: Platform) => new ExitGuard(current.ui));
+const guardFor = lazyPerKey((current: Platform) => new ExitGuard(current.ui, current.adReports));
 
 /** The process's one guard, made on first use on the platform installed then. */
 export const exitGuard = (): ExitGuard => guardFor(platform());

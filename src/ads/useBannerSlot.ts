@@ -16,27 +16,35 @@ const EMPTY: BannerSlot = { ad: undefined, isLoaded: false };
 export function useBannerSlot(): BannerSlot {
   const [slot, setSlot] = useState(EMPTY);
   useEffect(() => {
+    const { ads, adReports: reports } = platform();
     let released = false;
-    const banner = platform().ads.createBannerAd({
+    const banner = ads.createBannerAd({
       unitId: AD_UNIT_IDS.banner,
       size: STANDARD_BANNER,
       request: defaultAdRequest,
       listener: {
-        onAdLoaded: () => setSlot({ ad: banner, isLoaded: true }),
-        onAdFailedToLoad: (ad) => {
+        onAdLoaded: () => {
+          reports?.({ format: 'banner', event: 'loaded' });
+          setSlot({ ad: banner, isLoaded: true });
+        },
+        onAdFailedToLoad: (ad, error) => {
           ad.dispose();
           released = true;
+          reports?.({ format: 'banner', event: 'loadFailed', error });
           setSlot(EMPTY);
         },
       },
     });
     banner.load();
+    reports?.({ format: 'banner', event: 'requested' });
     // Reports come only after this returns. The screen has been laid out once without a banner:
     // this redraw mounts its view, which on the device is where it loads.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setSlot({ ad: banner, isLoaded: false });
     return () => {
-      if (!released) banner.dispose();
+      if (released) return;
+      banner.dispose();
+      reports?.({ format: 'banner', event: 'released' });
     };
   }, []);
   return slot;

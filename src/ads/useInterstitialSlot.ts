@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { AD_UNIT_IDS } from '@/config';
+import { AD_UNIT_IDS, EXIT_INTERSTITIAL } from '@/config';
 import { platform } from '@/platform';
-import { defaultAdRequest, type FullScreenAd } from '@/platform/ads/types';
+import { defaultAdRequest, type AdError, type FullScreenAd } from '@/platform/ads/types';
 
 /** At most one interstitial held for the exit. Nothing on screen depends on it, so no redraws. */
 export interface InterstitialSlot {
@@ -16,24 +16,38 @@ export interface InterstitialSlot {
 function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
   let held: FullScreenAd | undefined;
   let live = false;
+  const { ads, adReports: reports } = platform();
+  const release = (ad: FullScreenAd) => {
+    ad.dispose();
+    reports?.({ format: 'interstitial', event: 'released' });
+  };
 
   /** An ad that nobody will show is released. */
   const hold = (ad: FullScreenAd | undefined) => {
     if (!live) {
-      ad?.dispose();
+      if (ad) release(ad);
       return;
     }
-    if (held !== ad) held?.dispose();
+    if (held && held !== ad) release(held);
     held = ad;
   };
 
   const slot: InterstitialSlot = {
     isHeld: () => held !== undefined,
     load() {
-      platform().ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
-        onAdLoaded: hold,
-        onAdFailedToLoad: () => hold(undefined),
+      // Switched off, the slot stays empty, so a confirmed Exit closes the app at once.
+      if (!EXIT_INTERSTITIAL) return;
+      ads.loadInterstitialAd(AD_UNIT_IDS.interstitial, defaultAdRequest, {
+        onAdLoaded: (ad) => {
+          reports?.({ format: 'interstitial', event: 'loaded' });
+          hold(ad);
+        },
+        onAdFailedToLoad: (error) => {
+          reports?.({ format: 'interstitial', event: 'loadFailed', error });
+          hold(undefined);
+        },
       });
+      reports?.({ format: 'interstitial', event: 'requested' });
     },
     show(continuation) {
       const ad = held;
@@ -43,17 +57,27 @@ function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
       }
       held = undefined;
       let settled = false;
-      const done = (shown: FullScreenAd) => {
+      const done = (shown: FullScreenAd, error?: AdError) => {
         // Only the first end report counts; the continuation closes the app.
         if (settled) return;
         settled = true;
         shown.dispose();
+        reports?.(
+          error
+            ? { format: 'interstitial', event: 'showFailed', error }
+            : { format: 'interstitial', event: 'dismissed' },
+        );
         continuation();
       };
       ad.setFullScreenContentCallbacks({
+        // Heard only to be reported: nothing of the slot waits for it.
+        ...(reports && {
+          onAdShowedFullScreenContent: () => reports({ format: 'interstitial', event: 'shown' }),
+        }),
         onAdFailedToShowFullScreenContent: done,
-        onAdDismissedFullScreenContent: done,
+        onAdDismissedFullScreenContent: (shown) => done(shown),
       });
+      reports?.({ format: 'interstitial', event: 'showRequested' });
       ad.show();
     },
   };
@@ -63,7 +87,7 @@ function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
     slot.load();
     return () => {
       live = false;
-      held?.dispose();
+      if (held) release(held);
       held = undefined;
     };
   };

@@ -72,19 +72,14 @@ describe('whenIdle', () => {
   });
 
   it('falls back to the next turn of the event loop where there are no idle callbacks', () => {
-    jest.useFakeTimers();
-    try {
-      const task = jest.fn();
-      whenIdle(task);
-      expect(task).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      expect(task).toHaveBeenCalledTimes(1);
-      const cancelled = jest.fn();
-      whenIdle(cancelled)();
-      jest.runOnlyPendingTimers();
-      expect(cancelled).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
+    const task = jest.fn();
+    whenIdle(task);
+    expect(task).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+    const cancelled = jest.fn();
+    whenIdle(cancelled)();
+    jest.runOnlyPendingTimers();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -74,22 +74,17 @@ describe('main', () => {
   });
 
   it('starts the app when the ad client never answers', async () => {
-    jest.useFakeTimers();
-    try {
-      render(<StartGate />);
-      const started = main();
-      await act(async () => {
-        jest.advanceTimersByTime(AD_CLIENT_INIT_TIMEOUT_MS - 1);
-      });
-      expect(screen.queryByTestId('web-view')).toBeNull();
-      await act(async () => {
-        jest.advanceTimersByTime(1);
-        await started;
-      });
-      expect(screen.getByTestId('web-view')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<StartGate />);
+    const started = main();
+    await act(async () => {
+      jest.advanceTimersByTime(AD_CLIENT_INIT_TIMEOUT_MS - 1);
+    });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await started;
+    });
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 });
 

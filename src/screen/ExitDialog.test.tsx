@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
+import { APP_TITLE } from '@/config';
 import { appTheme } from '@/main/theme';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
@@ -24,16 +25,11 @@ let fake: FakePlatform;
 const onStay = jest.fn();
 const onExit = jest.fn();
 beforeEach(() => {
-  // Holds the dialog's entrance fade, which would otherwise tick outside act.
-  jest.useFakeTimers();
   fake = installFakePlatform();
   onStay.mockReset();
   onExit.mockReset();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function openDialog() {
   const { AppWindow } = fake.ui;
@@ -92,7 +88,7 @@ describe('the exit dialog', () => {
       height: 140,
       alignSelf: 'stretch',
     });
-    expect(styleOf(screen.getByText('Exit ORVANTA?'))).toMatchObject({
+    expect(styleOf(screen.getByText(`Exit ${APP_TITLE}?`))).toMatchObject({
       marginTop: 8,
       color: '#ffffff',
       fontSize: 20,
@@ -179,7 +175,7 @@ describe('the privacy options entry point', () => {
     expect(fake.ads.privacyOptions.showCalls).toBe(1);
     expect(onStay).not.toHaveBeenCalled();
     expect(onExit).not.toHaveBeenCalled();
-    expect(screen.getByText('Exit ORVANTA?')).toBeTruthy();
+    expect(screen.getByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
   });
 
   it('appears and goes as the consent state changes while the dialog is open', () => {

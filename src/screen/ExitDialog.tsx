@@ -7,27 +7,25 @@ import { useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
 import { Dialog, DialogTitle } from '@/platform/ui/Dialog';
+import { dialogColors } from '@/platform/ui/dialogColors';
 import { useTheme } from '@/platform/ui/theme';
 
 import { loadExitAnimation } from './exitAnimation';
 
-const SURFACE_COLOR = 0xff1a1c24;
 const SURFACE_RADIUS = 20;
 const ANIMATION_HEIGHT = 140;
-const TITLE_COLOR = 0xffffffff;
-const MESSAGE_COLOR = 0xffb0b3c0;
-const STAY_OUTLINE = { width: 1, color: 0xff3d4152 };
+const STAY_OUTLINE = { width: 1, color: dialogColors.outline };
 const EXIT_FILL = 0xffe53935;
 
 const privacyLook = {
-  labelColor: MESSAGE_COLOR,
+  labelColor: dialogColors.message,
   borderRadius: 12,
   paddingVertical: 10,
   paddingHorizontal: 12,
 } as const;
 
 const buttonLook = {
-  labelColor: 0xffffffff,
+  labelColor: dialogColors.text,
   borderRadius: 12,
   paddingVertical: 14,
   paddingHorizontal: 0,
@@ -61,7 +59,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().textTheme.bodyMedium;
   return (
-    <Dialog backgroundColor={SURFACE_COLOR} borderRadius={SURFACE_RADIUS}>
+    <Dialog backgroundColor={dialogColors.surface} borderRadius={SURFACE_RADIUS}>
       <View testID="exit-dialog" style={styles.column}>
         <Animation
           testID="exit-animation"
@@ -97,8 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   animation: { alignSelf: 'stretch' },
-  title: { marginTop: 8, color: argbToCss(TITLE_COLOR), fontWeight: '700' },
-  message: { marginTop: 8, color: argbToCss(MESSAGE_COLOR), textAlign: 'center' },
+  title: { marginTop: 8, color: argbToCss(dialogColors.text), fontWeight: '700' },
+  message: { marginTop: 8, color: argbToCss(dialogColors.message), textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
   // The button's 48 dp touch target adds 4 above its label: the label stays where a 40 dp
   // button 8 under the others would put it.

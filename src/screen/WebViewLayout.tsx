@@ -61,5 +61,6 @@ export const WebViewLayout = memo(function WebViewLayout({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argbToCss(BACKGROUND_COLOR) },
   fill: { flex: 1 },
-  progressBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Drawn over the page, which gets every touch.
+  progressBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
 });

@@ -1,16 +1,20 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { START_ADDRESS } from '@/config';
+import { APP_TITLE, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
 
+// The settings as a plain copy, so that a test can switch the exit interstitial.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config') }));
+const setExitInterstitial = (on: boolean) =>
+  Object.assign(jest.requireMock<object>('@/config'), { EXIT_INTERSTITIAL: on });
+
 let fake: FakePlatform;
 beforeEach(() => {
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  jest.useFakeTimers();
+  setExitInterstitial(true);
   fake = installFakePlatform();
   // One log for both requests, so that their order shows.
   const load = fake.ads.loadInterstitialAd.bind(fake.ads);
@@ -20,13 +24,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
-const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
+const TITLE = `Exit ${APP_TITLE}?`;
+const dialogOpen = () => view.queryByText(TITLE) !== null;
 const requests = () =>
   fake.system.calls.filter((c) => c === 'interstitialRequest' || c === 'exitApp');
 
@@ -34,7 +36,7 @@ const requests = () =>
 async function openDialog() {
   const rendered = renderScreen(fake);
   fake.system.back();
-  expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+  expect(await view.findByText(TITLE)).toBeTruthy();
   return rendered;
 }
 
@@ -75,7 +77,7 @@ describe('closing the dialog without "Exit"', () => {
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
     fake.system.back();
-    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+    expect(await view.findByText(TITLE)).toBeTruthy();
     // The ad is still held for the next Exit.
     await press('Exit');
     expect(ad.showCalls).toBe(1);
@@ -131,6 +133,25 @@ describe('"Exit"', () => {
   });
 });
 
+describe('the EXIT_INTERSTITIAL switch', () => {
+  it.each([
+    ['on', true, ['interstitialRequest'], 1, []],
+    ['off', false, [], 0, ['exitApp']],
+  ])(
+    '%s: requests at creation, what Exit shows and what it sends at once',
+    async (_, on, atCreation, shown, afterExit) => {
+      setExitInterstitial(on);
+      await openDialog();
+      expect(requests()).toEqual(atCreation);
+      const ad = fake.ads.interstitialLoads[0]?.succeed();
+      await press('Exit');
+      expect(dialogOpen()).toBe(false);
+      expect(ad?.showCalls ?? 0).toBe(shown);
+      expect(requests()).toEqual([...atCreation, ...afterExit]);
+    },
+  );
+});
+
 describe('the dialog for TalkBack', () => {
   const focusEvents = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
   const layOut = (element: ReturnType<typeof view.getByText>) =>
@@ -141,13 +162,15 @@ describe('the dialog for TalkBack', () => {
   it('is announced by its title, which takes the accessibility focus once it is laid out', async () => {
     await openDialog();
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
-    const title = view.getByText('Exit ORVANTA?');
+    const title = view.getByText(`Exit ${APP_TITLE}?`);
     expect(focusEvents()).toEqual([]);
     layOut(title);
     layOut(title);
     expect(focusEvents()).toEqual([
       [
-        expect.objectContaining({ props: expect.objectContaining({ children: 'Exit ORVANTA?' }) }),
+        expect.objectContaining({
+          props: expect.objectContaining({ children: `Exit ${APP_TITLE}?` }),
+        }),
         'focus',
       ],
     ]);

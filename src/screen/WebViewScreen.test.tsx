@@ -1,6 +1,6 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { START_ADDRESS } from '@/config';
+import { APP_TITLE, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
@@ -66,14 +66,9 @@ describe('progress bar', () => {
 });
 
 describe('back', () => {
-  // The dialog fades in on a timer; held, it cannot report after the test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  const dialogOpen = () => view.queryByText('Exit ORVANTA?') !== null;
+  const dialogOpen = () => view.queryByText(`Exit ${APP_TITLE}?`) !== null;
 
   it('steps back through the history without asking to leave', async () => {
     renderScreen(fake);
@@ -87,7 +82,7 @@ describe('back', () => {
   it('asks to leave at the start of the history', async () => {
     renderScreen(fake);
     expect(fake.system.back()).toBe(true);
-    expect(await view.findByText('Exit ORVANTA?')).toBeTruthy();
+    expect(await view.findByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
   });
 
   it('runs one sequence per request, even while another is waiting', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { APP_TITLE } from '@/config';
+
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
 
@@ -15,11 +17,9 @@ jest.mock('./ExitDialog', () => {
 let fake: FakePlatform;
 let preloadAnimation: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
   fake = installFakePlatform();
   preloadAnimation = jest.spyOn(fake.Animation, 'preload');
 });
-afterEach(() => jest.useRealTimers());
 
 const idle = async () => {
   await act(async () => {
@@ -48,7 +48,7 @@ describe('the exit dialog’s code and its animation player', () => {
 });
 
 describe('the warm-up of the exit dialog', () => {
-  const title = 'Exit ORVANTA?';
+  const title = `Exit ${APP_TITLE}?`;
   const renderApp = () => renderScreen(fake);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {

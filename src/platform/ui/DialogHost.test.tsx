@@ -12,9 +12,6 @@ jest.mock('./DialogLayer', () => {
   return jest.requireActual('./DialogLayer');
 });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 const idle = async () => {
   await act(async () => {
     jest.runOnlyPendingTimers();

@@ -41,7 +41,6 @@ export interface SystemBars {
 }
 
 export interface Log {
-  /** The app's diagnostic lines. */
   info(message: string): void;
   /** A failure that no caller awaits. */
   error(error: unknown): void;

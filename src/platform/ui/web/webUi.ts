@@ -7,6 +7,7 @@ import { previewScreen } from '@/platform/preview/screen';
 import { appLifecycleOf } from '@/platform/ui/appLifecycleOf';
 import { createBackHandlerStack } from '@/platform/ui/backHandlerStack';
 import { createUi } from '@/platform/ui/createUi';
+import { dialogColors } from '@/platform/ui/dialogColors';
 
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
@@ -38,7 +39,8 @@ function showClosedPage(): void {
   const page = document.createElement('div');
   page.setAttribute('data-testid', 'app-closed');
   page.style.cssText =
-    `font: 16px sans-serif; color: #b0b3c0; background: ${argbToCss(BACKGROUND_COLOR)}; flex: 1;` +
+    `font: 16px sans-serif; color: ${argbToCss(dialogColors.message)};` +
+    `background: ${argbToCss(BACKGROUND_COLOR)}; flex: 1;` +
     'margin: 0; display: flex; align-items: center; justify-content: center; text-align: center;';
   page.textContent = 'The app was closed. Reload the page to start it again.';
   previewScreen().replaceChildren(page);

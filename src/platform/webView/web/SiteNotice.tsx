@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BACKGROUND_COLOR } from '@/config';
+import { argbToCss } from '@/lib/color';
 import { whenIdle } from '@/lib/whenIdle';
 import { holdModal } from '@/platform/preview/modal';
+import { dialogColors } from '@/platform/ui/dialogColors';
 
 /** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
 const CHECK_PATH = '/_orvanta/site-check';
@@ -113,16 +116,21 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#0e0f13',
+    backgroundColor: argbToCss(BACKGROUND_COLOR),
     justifyContent: 'center',
     padding: 20,
   },
-  card: { backgroundColor: '#1a1c24', borderRadius: 16, padding: 20, gap: 12 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  body: { color: '#b0b3c0', fontSize: 14, lineHeight: 20 },
+  card: {
+    backgroundColor: argbToCss(dialogColors.surface),
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  title: { color: argbToCss(dialogColors.text), fontSize: 18, fontWeight: '700' },
+  body: { color: argbToCss(dialogColors.message), fontSize: 14, lineHeight: 20 },
   button: {
     alignSelf: 'flex-start',
-    borderColor: '#3d4152',
+    borderColor: argbToCss(dialogColors.outline),
     borderWidth: 1,
     borderRadius: 12,
     minHeight: 48,
@@ -130,5 +138,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  label: { color: '#ffffff', fontSize: 14 },
+  label: { color: argbToCss(dialogColors.text), fontSize: 14 },
 });

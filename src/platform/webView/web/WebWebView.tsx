@@ -13,8 +13,9 @@ const STARTED_PROGRESS = 10;
 
 /**
  * What the device's web view answers to a page, where a sandbox can say it: no new windows (no
- * `allow-popups`), alerts acknowledged, confirms false and prompts empty at once (no
- * `allow-modals`), no downloads, and no navigation of this page (no `allow-top-navigation`).
+ * `allow-popups`), alerts acknowledged and confirms false at once (no `allow-modals`; a prompt
+ * gets the browser's null, not the device's empty text), no downloads, and no navigation of this
+ * page (no `allow-top-navigation`).
  */
 function frameSandbox(javaScriptEnabled: boolean): string {
   return javaScriptEnabled

@@ -199,9 +199,12 @@ try {
   const bundle = join(work, 'bundle');
   run(['export', '--platform', 'android', '--output-dir', bundle], root);
   const js = join(bundle, '_expo', 'static', 'js', 'android');
+  const bytecode = existsSync(js) ? readdirSync(js).filter((file) => file.endsWith('.hbc')) : [];
+  check(bytecode.length > 0, 'no Hermes bundle');
+  // The export is a release bundle, which has no ad report listener: not even its log line's words.
   check(
-    existsSync(js) && readdirSync(js).some((file) => file.endsWith('.hbc')),
-    'no Hermes bundle',
+    !bytecode.some((file) => readFileSync(join(js, file)).includes('Ad report: ')),
+    'the release bundle carries the ad report log',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
