@@ -1,7 +1,7 @@
 // The exit dialog's first open against later opens in the browser preview: from the back key to the
 // first frame with the dialog's animation drawn. Each pair is a fresh context, left until the app
 // is idle (when it fetches what the dialog needs), then opened once and then a few times more.
-import { median, pairRatios } from './stats.mjs';
+import { median, roundsThatDecide } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir } from '../e2e/harness.mjs';
 
 const LATER_OPENS = 3;
@@ -46,20 +46,32 @@ async function onePair(browser, origin) {
   return { subject: first, baseline: median(later) };
 }
 
-/** Per-pair ratios of the first open to the median of the later ones (times in ms). */
-export async function measureExitDialog({ appDir, pairs }) {
+/**
+ * Per-pair ratios of the first open to the median of the later ones, until their median is decided:
+ * within ±0.05, or with its whole interval on one side of `budget` (both times are a frame or two,
+ * so the ratios come in steps of about half their size; at least `least` pairs, at most `most`;
+ * times in ms).
+ */
+export async function measureExitDialog({ appDir, least, most, budget }) {
   const server = await serveDir(appDir);
   const browser = await launchChromium();
-  const measured = [];
   try {
     // One unrecorded pair warms the browser's own paths.
-    for (let pair = -1; pair < pairs; pair++) {
-      const times = await onePair(browser, server.origin);
-      if (pair >= 0) measured.push(times);
-    }
+    await onePair(browser, server.origin);
+    const { results, figures } = await roundsThatDecide({
+      least,
+      most,
+      budgets: [budget],
+      round: () => onePair(browser, server.origin),
+      figures: (pairs) => [pairs.map((t) => t.subject / t.baseline)],
+    });
+    return {
+      ...figures[0],
+      subject: median(results.map((t) => t.subject)),
+      baseline: median(results.map((t) => t.baseline)),
+    };
   } finally {
     await browser.close();
     server.close();
   }
-  return pairRatios(measured);
 }

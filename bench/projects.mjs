@@ -25,8 +25,8 @@ function Blank() {
 registerRootComponent(Blank);
 `;
 
-/** A blank Expo app: the given imports plus a root component drawing one view. */
-export function createBlankApp(name, extraImports = []) {
+/** A blank Expo app: the given imports plus a root component (by default one drawing one view). */
+export function createBlankApp(name, extraImports = [], rootComponent = trivialRoot) {
   const dir = join(scratch, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -41,7 +41,7 @@ export function createBlankApp(name, extraImports = []) {
     "import { View } from 'react-native';",
     ...extraImports.map((pkg) => `import '${pkg}';`),
   ];
-  writeFileSync(join(dir, 'index.tsx'), `${imports.join('\n')}\n${trivialRoot}`);
+  writeFileSync(join(dir, 'index.tsx'), `${imports.join('\n')}\n${rootComponent}`);
   return dir;
 }
 

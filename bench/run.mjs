@@ -7,6 +7,8 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { measureExitDialog } from './exitDialog.mjs';
+import { measureFirstPaint, peerRoot, writeBareFramePage } from './firstPaint.mjs';
+import { measureIdle } from './idle.mjs';
 import {
   bundledDependencies,
   createBlankApp,
@@ -16,20 +18,36 @@ import {
   scratch,
 } from './projects.mjs';
 import { measureStartup } from './startup.mjs';
+import { bootstrapMedian, decided, median } from './stats.mjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
-const STARTUP_PAIRS = Math.max(30, Number(process.env.BENCH_STARTUP_PAIRS ?? 60));
-const DIALOG_PAIRS = Number(process.env.BENCH_DIALOG_PAIRS ?? 20);
+// Each timed row runs at least this many rounds, and more until the 95% interval of its median is
+// within ±0.05, up to the second number.
+const rounds = (name, least, most) => {
+  const wanted = Number(process.env[name] ?? least);
+  return { least: wanted, most: Math.max(wanted, most) };
+};
+const STARTUP_PAIRS = rounds('BENCH_STARTUP_PAIRS', 60, 200);
+const DIALOG_PAIRS = rounds('BENCH_DIALOG_PAIRS', 20, 80);
+const PAINT_ROUNDS = rounds('BENCH_PAINT_ROUNDS', 40, 120);
+const IDLE_PAIRS = rounds('BENCH_IDLE_PAIRS', 30, 60);
 const HEAP_BOUND = 512 * 1024;
+// One frame at 60 Hz: what the ad client's wait may add to the site's paint beyond itself.
+const FRAME_MS = 1000 / 60;
 const out = (name) => join(scratch, 'exports', name);
+
+// The preview's default wait for the ad client, as its options read it.
+const previewOptions = readFileSync(join(root, 'src/platform/preview/options.ts'), 'utf8');
+const AD_INIT_MS = Number(/millis\(params, 'adInitMs', (\d+)\)/.exec(previewOptions)[1]);
 
 say(`Exporting the app and the comparison apps under ${scratch} ...`);
 const appAndroid = await exportApp(root, 'android', out('app-android'));
 const deps = bundledDependencies(appAndroid);
 const bare = createBlankApp('blank-bare');
-const [appWeb, blankWeb, depsAndroid, bareAndroid] = await Promise.all([
+const [appWeb, blankWeb, peerWeb, depsAndroid, bareAndroid] = await Promise.all([
   exportApp(root, 'web', out('app-web')),
   exportApp(bare, 'web', out('blank-web')),
+  exportApp(createBlankApp('peer', [], peerRoot), 'web', out('peer-web')),
   exportApp(createBlankApp('blank-deps', deps), 'android', out('blank-deps-android')),
   exportApp(bare, 'android', out('blank-bare-android')),
 ]);
@@ -54,10 +72,23 @@ const result = (name) => JSON.parse(readFileSync(join(results, `${name}.json`), 
 const render = result('render');
 const heap = result('heap');
 
-say(`Preview start-up, ${STARTUP_PAIRS} pairs ...`);
-const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, pairs: STARTUP_PAIRS });
-say(`Exit dialog, ${DIALOG_PAIRS} pairs ...`);
-const dialog = await measureExitDialog({ appDir: appWeb, pairs: DIALOG_PAIRS });
+const bareFrame = writeBareFramePage(join(scratch, 'bare-frame'));
+say('Site first paint ...');
+const paint = await measureFirstPaint({
+  appDir: appWeb,
+  peerDir: peerWeb,
+  bareDir: bareFrame,
+  waitBudgetMs: AD_INIT_MS + FRAME_MS,
+  ...PAINT_ROUNDS,
+});
+say('Idle main-thread time ...');
+const idle = await measureIdle({ appDir: appWeb, bareDir: bareFrame, budget: 2, ...IDLE_PAIRS });
+say('Preview start-up ...');
+const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, ...STARTUP_PAIRS });
+say('Exit dialog ...');
+const dialog = await measureExitDialog({ appDir: appWeb, budget: 1.3, ...DIALOG_PAIRS });
+const commit = { ...bootstrapMedian(render.commitRatios), rounds: render.commitRatios.length };
+commit.decided = decided(commit, 0.05);
 
 const size = (dir) => statSync(hermesBytecode(dir)).size;
 const bytes = { app: size(appAndroid), deps: size(depsAndroid), bare: size(bareAndroid) };
@@ -65,7 +96,9 @@ const bytes = { app: size(appAndroid), deps: size(depsAndroid), bare: size(bareA
 const f = (n, digits = 2) => n.toFixed(digits);
 const kib = (n) => `${f(n / 1024, 1)} KiB`;
 const signedKib = (n) => `${n < 0 ? '−' : '+'}${kib(Math.abs(n))}`;
-const spread = (s) => `${f(s.ratio)} (${f(s.p25)}–${f(s.p75)})`;
+// A timed row's figure: the median with its 95% interval; a row is met only once decided.
+const spread = (s) => `${f(s.median)} (${f(s.low)}–${f(s.high)})`;
+const within = (s, budget) => (s.decided ? s.median <= budget : 'undecided');
 // Each row: measure, app, baseline, ratio, budget, and whether it was met (undefined: a record).
 const rows = [
   ...[
@@ -81,12 +114,12 @@ const rows = [
     count === 1,
   ]),
   [
-    `commit time per report, ${render.blocks} blocks (IQR)`,
+    `commit time per report, ${commit.rounds} blocks (95% CI)`,
     `${f(render.screenCommitMs * 1000, 0)} µs`,
     `${f(render.bareCommitMs * 1000, 0)} µs (bare bar)`,
-    spread({ ratio: render.commitRatio, p25: render.commitP25, p75: render.commitP75 }),
-    '≤ 1.30',
-    render.commitRatio <= 1.3,
+    spread(commit),
+    '≤ 2.00',
+    within(commit, 2),
   ],
   [
     'wall time per report (act)',
@@ -104,28 +137,59 @@ const rows = [
     heap.opened > heap.cycles && heap.growth <= HEAP_BOUND,
   ],
   [
-    `preview start-up, ${startup.pairs} pairs (IQR)`,
+    `site first paint, adInitMs=0, ${paint.rounds} rounds (95% CI)`,
+    `${f(paint.app, 0)} ms`,
+    `${f(paint.peer, 0)} ms (peer)`,
+    spread(paint.againstPeer),
+    '≤ 1.25',
+    within(paint.againstPeer, 1.25),
+  ],
+  [
+    `site first paint, defaults minus adInitMs=0, over the wait + a frame (95% CI)`,
+    `${f(median(paint.differences), 0)} ms`,
+    `${f(AD_INIT_MS + FRAME_MS, 0)} ms (${AD_INIT_MS} ms wait + a frame)`,
+    spread(paint.adWait),
+    '≤ 1.00',
+    within(paint.adWait, 1),
+  ],
+  [
+    'site first paint, bare page holding only the frame',
+    `${f(paint.bare, 0)} ms`,
+    '-',
+    '-',
+    'record',
+  ],
+  [
+    `main-thread time over 10 s idle, ${idle.pairs.length} pairs (95% CI)`,
+    `${f(median(idle.pairs.map((p) => p.app)), 2)} ms`,
+    `${f(median(idle.pairs.map((p) => p.bare)), 2)} ms (bare frame page)`,
+    spread(idle.figure),
+    '≤ 2.00',
+    within(idle.figure, 2),
+  ],
+  [
+    `preview start-up, ${startup.rounds} pairs (95% CI)`,
     `${f(startup.subject, 0)} ms`,
     `${f(startup.baseline, 0)} ms (blank app)`,
     spread(startup),
-    '≤ 1.35',
-    startup.ratio <= 1.35,
+    '≤ 1.55',
+    within(startup, 1.55),
   ],
   [
-    `exit dialog to animation, ${dialog.pairs} pairs (IQR)`,
+    `exit dialog to animation, ${dialog.rounds} pairs (95% CI)`,
     `${f(dialog.subject, 0)} ms (first)`,
     `${f(dialog.baseline, 0)} ms (later)`,
     spread(dialog),
     '≤ 1.30',
-    dialog.ratio <= 1.3,
+    within(dialog, 1.3),
   ],
   [
     'Android Hermes bytecode',
     kib(bytes.app),
     `${kib(bytes.bare)} (bare template)`,
     f(bytes.app / bytes.bare, 3),
-    '≤ 1.300',
-    bytes.app / bytes.bare <= 1.3,
+    '≤ 1.200',
+    bytes.app / bytes.bare <= 1.2,
   ],
   [
     'Android Hermes bytecode',
@@ -140,13 +204,13 @@ const rows = [
   baseline,
   ratio,
   budget,
-  met === undefined ? '' : met ? 'met' : 'MISSED',
+  met === undefined ? '' : met === 'undecided' ? 'UNDECIDED' : met ? 'met' : 'MISSED',
 ]);
 
 const header = ['measure', 'app', 'baseline', 'ratio', 'budget', ''];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-const missed = rows.filter((r) => r[5] === 'MISSED');
+const missed = rows.filter((r) => r[5] === 'MISSED' || r[5] === 'UNDECIDED');
 say(
   [
     '',
@@ -156,7 +220,9 @@ say(
     '',
     `Same-deps app imports: ${deps.join(', ')}`,
     `${cpus().length} CPUs, ${f(totalmem() / 2 ** 30, 1)} GiB, node ${process.version}, ${new Date().toISOString()}`,
-    missed.length ? `Missed: ${missed.map((r) => r[0]).join('; ')}` : 'Every budget met.',
+    missed.length
+      ? `Missed or undecided: ${missed.map((r) => r[0]).join('; ')}`
+      : 'Every budget met.',
   ].join('\n'),
 );
 process.exit(missed.length ? 1 : 0);

@@ -1,7 +1,7 @@
 // Preview start-up: navigation start to the first animation frame after a marker element is in the
 // document, for the app (the site's frame, whose insertion requests the start address) and for a
 // blank Expo web app (its only view). Runs alternate between the two, each in a fresh context.
-import { pairRatios } from './stats.mjs';
+import { median, roundsThatDecide } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2e/harness.mjs';
 
 const MOMENT = 'bench-moment';
@@ -40,8 +40,11 @@ async function timeOnce(browser, { origin, query, requests }) {
   return ms;
 }
 
-/** `pairs` start-ups of each, interleaved, as per-pair ratios app / blank (times in ms). */
-export async function measureStartup({ appDir, blankDir, pairs }) {
+/**
+ * Start-ups of each, interleaved in pairs, until the median of the per-pair ratios app / blank is
+ * decided within ±0.05 (at least `least` pairs, at most `most`; times in ms).
+ */
+export async function measureStartup({ appDir, blankDir, least, most }) {
   const [appServer, blankServer] = await Promise.all([
     serveDir(appDir, { headScript: headScript('iframe[data-testid="web-view"]') }),
     serveDir(blankDir, { headScript: headScript('[data-testid="blank"]') }),
@@ -51,19 +54,29 @@ export async function measureStartup({ appDir, blankDir, pairs }) {
     blank: { origin: blankServer.origin, query: '' },
   };
   const browser = await launchChromium();
-  const measured = [];
+  const pair = async (index) => {
+    const times = {};
+    for (const name of index % 2 ? ['app', 'blank'] : ['blank', 'app'])
+      times[name] = await timeOnce(browser, subjects[name]);
+    return times;
+  };
   try {
     // Unrecorded pairs warm the browser's own start-up paths; the order alternates.
-    for (let pair = -WARM_UP_PAIRS; pair < pairs; pair++) {
-      const times = {};
-      for (const name of pair % 2 ? ['app', 'blank'] : ['blank', 'app'])
-        times[name] = await timeOnce(browser, subjects[name]);
-      if (pair >= 0) measured.push({ subject: times.app, baseline: times.blank });
-    }
+    for (let index = -WARM_UP_PAIRS; index < 0; index++) await pair(index);
+    const { results, figures } = await roundsThatDecide({
+      least,
+      most,
+      round: pair,
+      figures: (pairs) => [pairs.map((t) => t.app / t.blank)],
+    });
+    return {
+      ...figures[0],
+      subject: median(results.map((t) => t.app)),
+      baseline: median(results.map((t) => t.blank)),
+    };
   } finally {
     await browser.close();
     appServer.close();
     blankServer.close();
   }
-  return pairRatios(measured);
 }

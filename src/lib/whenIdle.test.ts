@@ -1,4 +1,4 @@
-import { whenIdle } from './whenIdle';
+import { holdIdleWork, whenIdle } from './whenIdle';
 
 describe('whenIdle', () => {
   afterEach(() => {
@@ -81,5 +81,70 @@ describe('whenIdle', () => {
     whenIdle(cancelled)();
     jest.runOnlyPendingTimers();
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  describe('while idle work is held', () => {
+    it.each([
+      [
+        'asked for while held',
+        (task: () => void) => {
+          const release = holdIdleWork();
+          whenIdle(task);
+          return release;
+        },
+      ],
+      ['asked for just before', (task: () => void) => (whenIdle(task), holdIdleWork())],
+      [
+        'due while held',
+        (task: () => void, loop: ReturnType<typeof fakeLoop>) => {
+          whenIdle(task);
+          loop.frame();
+          return holdIdleWork();
+        },
+      ],
+    ])('waits, %s, and then for a frame and an idle callback after the release', (_, ask) => {
+      const loop = fakeLoop();
+      const task = jest.fn();
+      const release = ask(task, loop);
+      loop.frame();
+      loop.idle();
+      loop.frame();
+      loop.idle();
+      expect(task).not.toHaveBeenCalled();
+      release();
+      loop.idle();
+      expect(task).not.toHaveBeenCalled();
+      loop.frame();
+      loop.idle();
+      expect(task).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for every hold, each released once however often its release is called', () => {
+      const loop = fakeLoop();
+      const task = jest.fn();
+      const first = holdIdleWork();
+      const second = holdIdleWork();
+      whenIdle(task);
+      first();
+      first();
+      loop.frame();
+      loop.idle();
+      expect(task).not.toHaveBeenCalled();
+      second();
+      loop.frame();
+      loop.idle();
+      expect(task).toHaveBeenCalledTimes(1);
+    });
+
+    it('can be cancelled, and then runs nothing after the release', () => {
+      const loop = fakeLoop();
+      const task = jest.fn();
+      const release = holdIdleWork();
+      whenIdle(task)();
+      release();
+      loop.frame();
+      loop.idle();
+      expect(task).not.toHaveBeenCalled();
+    });
   });
 });

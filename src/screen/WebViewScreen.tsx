@@ -4,8 +4,8 @@ import { leaveApp } from '@/ads/exitGuard';
 import { useBannerSlot } from '@/ads/useBannerSlot';
 import { useInterstitialSlot, type InterstitialSlot } from '@/ads/useInterstitialSlot';
 import { BACKGROUND_COLOR, START_ADDRESS } from '@/config';
-import { ListenerStore } from '@/lib/ListenerStore';
-import { whenIdle } from '@/lib/whenIdle';
+import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
+import { holdIdleWork, whenIdle } from '@/lib/whenIdle';
 import { platform } from '@/platform';
 import {
   createWebViewController,
@@ -73,6 +73,24 @@ function useBack(controller: WebViewController, interstitial: InterstitialSlot):
   }, [controller, interstitial]);
 }
 
+/**
+ * Idle work (the exit dialog's code and warm-up, the dialog pages) waits for the end of the site's
+ * first load, finished or failed: started between the frame's start and the site's first paint it
+ * would delay that paint.
+ */
+function useIdleWorkAfterFirstLoad(progress: ReadonlyStore<number>): void {
+  useEffect(() => {
+    const release = holdIdleWork();
+    const unsubscribe = progress.subscribe(() => {
+      if (progress.get() === 100) release();
+    });
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, [progress]);
+}
+
 // One element for good, so the screen's redraws never reach the warm-up.
 const warmUp = <ExitDialogWarmUp />;
 
@@ -81,6 +99,7 @@ export function WebViewScreen(): ReactElement {
   const [{ controller, progress }] = useState(createSite);
   const banner = useBannerSlot();
   const interstitial = useInterstitialSlot();
+  useIdleWorkAfterFirstLoad(progress);
   useBack(controller, interstitial);
   return (
     <>

@@ -28,6 +28,9 @@ const idle = async () => {
   await flush();
 };
 
+/** The site's first load ends; idle work waits for that. */
+const siteLoaded = () => act(() => fake.webView.progress(100));
+
 describe('the exit dialog’s code and its animation player', () => {
   it('are not fetched for a screen disposed before the app was idle', async () => {
     renderScreen(fake).unmount();
@@ -36,10 +39,14 @@ describe('the exit dialog’s code and its animation player', () => {
     expect(preloadAnimation).not.toHaveBeenCalled();
   });
 
-  it('are fetched once the app is idle after the screen has started', async () => {
+  it('are fetched once the app is idle after the site’s first load, and not before', async () => {
     renderScreen(fake);
+    act(() => fake.webView.progress(10));
+    await idle();
+    await idle();
     expect(mockExitDialogRun).toBe(0);
     expect(preloadAnimation).not.toHaveBeenCalled();
+    siteLoaded();
     await idle();
     expect(mockExitDialogRun).toBe(1);
     expect(preloadAnimation).toHaveBeenCalledTimes(1);
@@ -53,7 +60,9 @@ describe('the warm-up of the exit dialog', () => {
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {
     renderApp();
+    await idle();
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    siteLoaded();
     await idle();
     const hidden = view.getByText(title, { includeHiddenElements: true });
     expect(view.queryByText(title, { includeHiddenElements: false })).toBeNull();
@@ -76,6 +85,7 @@ describe('the warm-up of the exit dialog', () => {
 
   it('gives way to the real dialog at the first back, in the same redraw, for good', async () => {
     renderApp();
+    siteLoaded();
     await idle();
     expect(view.getAllByText(title, { includeHiddenElements: true })).toHaveLength(1);
     act(() => void fake.system.back());

@@ -120,7 +120,7 @@ describe('the native ad client initialisation', () => {
         }));
         /* eslint-disable @typescript-eslint/no-require-imports */
         const library = require('./sdk') as typeof Ads;
-        requestInfoUpdate = jest.spyOn(library.AdsConsent, 'requestInfoUpdate');
+        requestInfoUpdate = jest.spyOn(library.consentModule, 'requestInfoUpdate');
         gather = (require('./consent') as typeof import('./consent')).nativeConsent.gather;
         /* eslint-enable @typescript-eslint/no-require-imports */
       });

@@ -2,8 +2,8 @@ import { CONSENT_DEBUG } from '@/config';
 import type { ConsentStep } from '@/platform/ads/consentGate';
 
 import {
-  AdsConsent,
   AdsConsentDebugGeography,
+  consentModule,
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfoOptions,
 } from './sdk';
@@ -26,14 +26,14 @@ function consentRequestOptions(debug: typeof CONSENT_DEBUG): AdsConsentInfoOptio
 /** Google's User Messaging Platform, a certified consent platform, through the ad library. */
 export const nativeConsent: ConsentStep = {
   gather: async () => {
-    await AdsConsent.requestInfoUpdate(consentRequestOptions(CONSENT_DEBUG));
-    await AdsConsent.loadAndShowConsentFormIfRequired();
+    await consentModule.requestInfoUpdate(consentRequestOptions(CONSENT_DEBUG));
+    await consentModule.loadAndShowConsentFormIfRequired();
   },
-  canRequestAds: async () => (await AdsConsent.getConsentInfo()).canRequestAds,
+  canRequestAds: async () => (await consentModule.getConsentInfo()).canRequestAds,
   privacyOptionsRequired: async () =>
-    (await AdsConsent.getConsentInfo()).privacyOptionsRequirementStatus ===
+    (await consentModule.getConsentInfo()).privacyOptionsRequirementStatus ===
     AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   showPrivacyOptionsForm: async () => {
-    await AdsConsent.showPrivacyOptionsForm();
+    await consentModule.showPrivacyOptionsForm();
   },
 };
