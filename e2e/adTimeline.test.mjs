@@ -126,5 +126,8 @@ test('a banner with no fill is told by a line over the phone, only while the win
     assert.deepEqual([phone.width, phone.height], [412, 915], 'the frame keeps its size');
     await app.screenshot('outcome-banner-no-fill');
     await app.page.setViewportSize({ width: 412, height: 915 });
+    // The page reports a media change before its next animation frame.
+    await app.page.waitForFunction(() => !matchMedia('(min-width: 800px)').matches);
+    await app.page.evaluate(() => new Promise(requestAnimationFrame));
     assert.equal(await outcomes.count(), 0);
   }));
