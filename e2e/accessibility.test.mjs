@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReported, button, fadedIn, home, withApp } from './app.mjs';
+import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { APP_TITLE, START_ADDRESS } from './harness.mjs';
 
@@ -60,7 +60,35 @@ const frameTakesFocus = (page) =>
     return frame !== null && document.activeElement === frame;
   });
 
+const exitDialogBox = (page) => page.getByRole('dialog', { name: `Exit ${APP_TITLE}?` });
+
+const panelControl = (page, name) =>
+  page.getByRole('complementary').getByRole('button', { name, exact: true });
+
+/** The exit dialog open, faded in, reached with the back gesture from the site's first page. */
+async function openExitDialog(app) {
+  await app.back();
+  await fadedIn(app.page, 'exit-dialog');
+}
+
 const states = [
+  {
+    name: 'the exit dialog, but for the "Exit" label\'s contrast',
+    options: { query: NO_ADS },
+    reach: async (app) => {
+      await home(app).waitFor();
+      await openExitDialog(app);
+    },
+  },
+  {
+    name: 'the exit dialog with Privacy options',
+    options: { query: 'consent=required&appOpen=noFill&adInitMs=0' },
+    reach: async (app) => {
+      await consentForm(app.page).getByRole('button', { name: 'Accept' }).click();
+      await home(app).waitFor();
+      await openExitDialog(app);
+    },
+  },
   {
     name: 'the site with its banner',
     options: { query: 'appOpen=noFill&interstitial=noFill&adLoadMs=100' },
@@ -166,4 +194,94 @@ test('every button of the exit dialog, Privacy options too, is at least 48 × 48
     await fadedIn(app.page, 'exit-dialog');
     await app.screenshot('exit-dialog-privacy-options-target');
     assert.deepEqual(await smallButtons(app.page.getByTestId('exit-dialog')), []);
+  }));
+
+/** Whether the site's link has focus inside its frame, and the frame in the page. */
+const linkFocusedInSite = (app) =>
+  app.site
+    .locator('#next')
+    .evaluate((link) => document.activeElement === link && document.hasFocus());
+
+// Each way of opening the exit dialog, and of closing it without leaving, from where focus was.
+const journeys = [
+  {
+    name: 'from the page, closed by Escape after a click on its text',
+    options: { query: NO_ADS },
+    open: (app) => app.back(),
+    close: async (app) => {
+      await app.page.getByText('Are you sure you want to leave?').click();
+      await app.page.keyboard.press('Escape');
+    },
+    restored: async (app) => assert.equal(await focused(app.page), 'body'),
+  },
+  {
+    name: "from the panel's Back, closed by Stay",
+    options: { query: NO_ADS, viewport: WIDE },
+    open: (app) => panelControl(app.page, 'Back').click(),
+    close: (app) => button(app, 'Stay').click(),
+    restored: async (app) => assert.equal(await focused(app.page), 'button Back'),
+  },
+  {
+    name: "with focus in the site's frame, closed by Escape",
+    options: { query: NO_ADS, viewport: WIDE },
+    open: async (app) => {
+      await app.site.locator('#next').focus();
+      assert.equal(await linkFocusedInSite(app), true);
+      // A back gesture that leaves focus where it is, in the site.
+      await panelControl(app.page, 'Back').dispatchEvent('click');
+    },
+    close: (app) => app.page.keyboard.press('Escape'),
+    // The browser clears a frame's focused element once focus goes to another frame, so what comes
+    // back is the site's frame, as a whole.
+    restored: async (app) => {
+      assert.equal(await focused(app.page), 'iframe');
+      assert.equal(await app.site.locator('body').evaluate(() => document.hasFocus()), true);
+    },
+  },
+];
+
+for (const { name, options, open, close, restored } of journeys) {
+  test(`exit dialog ${name}: focus in, Tab kept inside, focus back on close`, () =>
+    withApp(options, async (app) => {
+      const { page } = app;
+      await home(app).waitFor();
+      await open(app);
+      await exitDialog(app).waitFor();
+      const dialog = exitDialogBox(page);
+      // The dialog itself, read by its name, so that no button is drawn focused.
+      assert.ok((await focused(page)).startsWith(`dialog Exit ${APP_TITLE}?`), await focused(page));
+      assert.equal(await frameTakesFocus(page), false, 'the frame behind took focus');
+      const round = ['button Stay', 'button Exit', 'button Stay'];
+      assert.deepEqual(await tabWalk(page, dialog, 3), round);
+      assert.deepEqual(await tabWalk(page, dialog, 2, 'Shift+Tab'), ['button Exit', 'button Stay']);
+
+      await close(app);
+      await exitDialog(app).waitFor({ state: 'detached' });
+      await restored(app);
+      assert.equal(await frameTakesFocus(page), true, 'the frame stayed out of reach');
+    }));
+}
+
+test('the consent form reopened over the exit dialog keeps Tab inside, and gives focus back to Privacy options', () =>
+  withApp({ query: 'consent=required&appOpen=noFill&adInitMs=0' }, async (app) => {
+    const { page } = app;
+    await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+    await home(app).waitFor();
+    await app.back();
+    await button(app, 'Privacy options').click();
+    await consentForm(page).waitFor();
+    assert.deepEqual(await tabWalk(page, consentForm(page), 3), [
+      'button Decline',
+      'button Accept',
+      'button Decline',
+    ]);
+    await consentForm(page).getByRole('button', { name: 'Decline' }).click();
+    await consentForm(page).waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'button Privacy options');
+    const dialog = exitDialogBox(page);
+    assert.deepEqual(await tabWalk(page, dialog, 3), [
+      'button Stay',
+      'button Exit',
+      'button Privacy options',
+    ]);
   }));

@@ -34,10 +34,11 @@ after(async () => {
 /**
  * Opens the preview with the given query string in a fresh context, runs `fn` with it, and then
  * checks that the page threw nothing. `holdStart` keeps the start page's response back until
- * `release()` is called, so the progress bar can be seen mid-load.
+ * `release()` is called, so the progress bar can be seen mid-load. `initScript` runs in the page
+ * before the preview's own scripts.
  */
 export async function withApp(
-  { query = '', holdStart = false, viewport = PHONE, site, previewAnswers } = {},
+  { query = '', holdStart = false, viewport = PHONE, site, previewAnswers, initScript } = {},
   fn,
 ) {
   const context = await (await sharedBrowser()).newContext({ viewport, deviceScaleFactor: 1 });
@@ -54,6 +55,7 @@ export async function withApp(
     const tab = await context.newPage();
     const errors = [];
     tab.on('pageerror', (error) => errors.push(String(error)));
+    if (initScript) await tab.addInitScript(initScript);
     await tab.goto(`${E2E_ORIGIN}/${query ? `?${query}` : ''}`);
     await fn({
       page: tab,

@@ -60,6 +60,42 @@ async function framesOverTime(app, frames, count) {
   return seen;
 }
 
+/**
+ * From now on, records in the page each frame the real dialog's animation draws (-1 for one that
+ * is not a whole frame) with its frame time, so the test sees every frame from the first on however
+ * late it looks. The copy drawn out of sight beforehand is hidden from assistive technology.
+ */
+const recordDrawnFrames = (app, frames) =>
+  app.page.evaluate((frames) => {
+    window.drawnFrames?.observer.disconnect();
+    const drawn = [];
+    const observer = new MutationObserver(() => {
+      const box = [...document.querySelectorAll('[data-testid="exit-animation"]')].find(
+        (el) => !el.closest('[aria-hidden="true"]'),
+      );
+      const paths = [...(box?.querySelectorAll('svg path') ?? [])];
+      if (paths.length === 0) return;
+      const frame = frames.indexOf(paths.map((p) => p.getAttribute('d')).join('|'));
+      if (drawn.at(-1)?.frame !== frame) drawn.push({ frame, at: document.timeline.currentTime });
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['d'],
+    });
+    window.drawnFrames = Object.assign(drawn, { observer });
+  }, frames);
+
+/** The first `count` frames recorded, once drawn. */
+const drawnFrames = async (app, count) =>
+  (
+    await app.page.waitForFunction(
+      (n) => window.drawnFrames.length >= n && window.drawnFrames.slice(0, n),
+      count,
+    )
+  ).jsonValue();
+
 const noAds = { query: 'appOpen=noFill&banner=noFill&interstitial=noFill' };
 
 test('the exit dialog keeps its margins and gaps, its animation fitted and centred', () =>
@@ -103,28 +139,30 @@ test('the exit dialog keeps its margins and gaps, its animation fitted and centr
 test('each dialog plays its animation from the first frame, forward in whole frames', () =>
   withApp(noAds, async (app) => {
     const frames = await referenceFrames(app);
+    const { fr } = JSON.parse(artwork);
     await home(app).waitFor();
+    await recordDrawnFrames(app, frames);
     await openDialog(app);
-    const first = await framesOverTime(app, frames, 12);
-    assert.ok(!first.includes(-1), `a frame between whole frames was drawn: ${first}`);
-    assert.ok(first[0] <= 3, `the first dialog started at frame ${first[0]}`);
-    const steps = first.slice(1).map((f, i) => (f - first[i] + FRAMES) % FRAMES);
-    assert.ok(
-      steps.every((step) => step < FRAMES / 2),
-      `not forward: ${first}`,
-    );
-    assert.ok(first.at(-1) > first[0], `not playing: ${first}`);
+    const first = await drawnFrames(app, 12);
+    const shown = first.map(({ frame }) => frame);
+    assert.ok(!shown.includes(-1), `a frame between whole frames was drawn: ${shown}`);
+    assert.equal(shown[0], 0, `the first dialog started at frame ${shown[0]}`);
+    // However long the page waited between two draws, the player never gets ahead of the page's
+    // frame clock, which is its own.
+    first.slice(1).forEach(({ frame, at }, i) => {
+      const step = (frame - shown[i] + FRAMES) % FRAMES;
+      const ms = at - first[i].at;
+      assert.ok(step <= (ms * fr) / 1000 + 1, `not forward: ${step} frames in ${ms} ms: ${shown}`);
+    });
 
     // Close well into the loop, so a reused player would show it.
-    for (let tries = 0; (await shownFrame(app, frames)) < 30; tries++) {
-      assert.ok(tries < 400, 'the animation never got far into its loop');
-      await app.page.waitForTimeout(25);
-    }
+    await app.page.waitForFunction(() => window.drawnFrames.at(-1).frame >= 30);
     await button(app, 'Stay').click();
     await exitDialog(app).waitFor({ state: 'detached' });
+    await recordDrawnFrames(app, frames);
     await openDialog(app);
-    const second = await framesOverTime(app, frames, 2);
-    assert.ok(second[0] <= 3, `the second dialog started at frame ${second[0]}`);
+    const [second] = await drawnFrames(app, 1);
+    assert.equal(second.frame, 0, `the second dialog started at frame ${second.frame}`);
     assert.equal(await app.page.locator('[data-testid="exit-animation"] svg').count(), 1);
   }));
 

@@ -23,12 +23,26 @@ test('the start page loads with the progress bar, which goes at 100', () =>
     await app.screenshot('loaded');
   }));
 
-test('a followed link is stepped back from with Escape', () =>
-  withApp({ query: 'banner=noFill&appOpen=noFill' }, async (app) => {
-    await home(app).waitFor();
-    await app.site.locator('#next').click();
-    await app.site.getByRole('heading', { name: 'Second page' }).waitFor();
-    await app.back();
-    await home(app).waitFor();
-    assert.deepEqual(app.siteRequests, ['/', '/second', '/']);
-  }));
+// React runs effects in tasks posted through a MessageChannel: held back, they run after the site's
+// frame has loaded, as on a page starved by a busy machine.
+const lateEffects = () => {
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (...message) {
+    setTimeout(() => post.apply(this, message), 300);
+  };
+};
+
+for (const [when, initScript] of [
+  ['', undefined],
+  [", also when the app's effects run after the site has loaded", lateEffects],
+]) {
+  test(`a followed link is stepped back from with Escape${when}`, () =>
+    withApp({ query: 'banner=noFill&appOpen=noFill', initScript }, async (app) => {
+      await home(app).waitFor();
+      await app.site.locator('#next').click();
+      await app.site.getByRole('heading', { name: 'Second page' }).waitFor();
+      await app.back();
+      await home(app).waitFor();
+      assert.deepEqual(app.siteRequests, ['/', '/second', '/']);
+    }));
+}

@@ -6,7 +6,7 @@ import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
 import { platform } from '@/platform';
 import { Button } from '@/platform/ui/Button';
-import { Dialog } from '@/platform/ui/Dialog';
+import { Dialog, DialogTitle } from '@/platform/ui/Dialog';
 import { dialogColors } from '@/platform/ui/dialogColors';
 import { useTheme } from '@/platform/ui/theme';
 
@@ -67,9 +67,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
           height={ANIMATION_HEIGHT}
           style={styles.animation}
         />
-        <Text accessibilityRole="header" style={[atSize(body, 20), styles.title]}>
-          {`Exit ${APP_TITLE}?`}
-        </Text>
+        <DialogTitle style={[atSize(body, 20), styles.title]}>{`Exit ${APP_TITLE}?`}</DialogTitle>
         <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
         <View style={styles.buttons}>
           <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />

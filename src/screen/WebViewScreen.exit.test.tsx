@@ -1,4 +1,5 @@
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
@@ -149,4 +150,39 @@ describe('the EXIT_INTERSTITIAL switch', () => {
       expect(requests()).toEqual([...atCreation, ...afterExit]);
     },
   );
+});
+
+describe('the dialog for TalkBack', () => {
+  const focusEvents = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+  const layOut = (element: ReturnType<typeof view.getByText>) =>
+    fireEvent(element, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 28 } },
+    });
+
+  it('is announced by its title, which takes the accessibility focus once it is laid out', async () => {
+    await openDialog();
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    const title = view.getByText(`Exit ${APP_TITLE}?`);
+    expect(focusEvents()).toEqual([]);
+    layOut(title);
+    layOut(title);
+    expect(focusEvents()).toEqual([
+      [
+        expect.objectContaining({
+          props: expect.objectContaining({ children: `Exit ${APP_TITLE}?` }),
+        }),
+        'focus',
+      ],
+    ]);
+  });
+
+  it('is read before its barrier, and the app behind is hidden', async () => {
+    await openDialog();
+    const names = view
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel ?? within(b).getByText(/./).props.children);
+    expect(names).toEqual(['Stay', 'Exit', 'Dismiss']);
+    expect(view.queryByTestId('web-view')).toBeNull();
+    expect(view.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
 });

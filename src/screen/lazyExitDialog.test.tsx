@@ -1,4 +1,5 @@
-import { act, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 
@@ -71,6 +72,12 @@ describe('the warm-up of the exit dialog', () => {
     // On its page, barrier and fade included, as the first open draws it.
     expect(view.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
     expect(view.queryByTestId('dialog-barrier', { includeHiddenElements: false })).toBeNull();
+    // Nor does it take TalkBack's focus.
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    fireEvent(hidden, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 28 } },
+    });
+    expect(AccessibilityInfo.sendAccessibilityEvent).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
     expect(view.queryByText(title, { includeHiddenElements: true })).toBeNull();
     expect(fake.webView.renders).toBe(1);

@@ -1,11 +1,11 @@
-import { tabbable } from 'tabbable';
+import { isFocusable, tabbable } from 'tabbable';
 
 import { previewScreen } from './screen';
 
 export interface ModalOptions {
   /** Where Tab and Shift+Tab go round; the whole page when left out. */
   surface?: HTMLElement;
-  /** Focused on open; otherwise the surface's first stop, or the surface itself. */
+  /** Focused on open (made focusable if need be); otherwise the surface's first stop, or the surface itself. */
   initialFocus?: HTMLElement;
   /**
    * Escape while this modal is on top, wherever focus is; it goes no further. Left out, Escape goes
@@ -71,13 +71,13 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 function focusInto(surface: HTMLElement, initialFocus: HTMLElement | undefined): void {
-  const target = initialFocus ?? tabbable(surface)[0];
-  if (target) {
-    target.focus();
-    return;
+  const target = initialFocus ?? tabbable(surface)[0] ?? surface;
+  // A container focused from here only: never a stop of Tab's, and not ringed as a control is.
+  if (!isFocusable(target)) {
+    target.tabIndex = -1;
+    target.style.outline = 'none';
   }
-  if (!surface.hasAttribute('tabindex')) surface.tabIndex = -1;
-  surface.focus();
+  target.focus();
 }
 
 /**
@@ -91,8 +91,8 @@ export function holdModal(page: HTMLElement, options: ModalOptions = {}): () => 
   const modal: Modal = { page, surface, onEscape };
   if (stack.length === 0) window.addEventListener('keydown', onKeyDown, true);
   stack.push(modal);
-  applyInert();
   focusInto(surface, initialFocus);
+  applyInert();
   let released = false;
   return () => {
     if (released) return;

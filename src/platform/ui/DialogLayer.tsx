@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
 
+import { DialogPageContext } from './DialogPageContext';
 import type { DialogEntry, DialogStack } from './DialogStack';
 
 const BARRIER_COLOR = 0x8a000000;
@@ -14,7 +15,7 @@ const FADE_MS = 150;
  * The open dialogs as pages over the app: a fading barrier each, the dialog in the safe area.
  * Accessibility services reach only the topmost dialog: what lies under it is hidden with
  * `aria-hidden`, which React Native turns into `no-hide-descendants` on Android, where a view has
- * no modal flag (`aria-modal` acts on iOS and the web only).
+ * no modal flag (`aria-modal` acts on iOS and the web only); in the browser it is also inert.
  */
 export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
   const entries = useStore(stack.pages);
@@ -29,21 +30,28 @@ export function DialogLayer({ stack }: { stack: DialogStack }): ReactElement {
 
 function DialogPage({ entry, covered }: { entry: DialogEntry; covered: boolean }): ReactElement {
   return (
-    <DialogPageView covered={covered} onDismiss={() => entry.finish(undefined)}>
+    <DialogPageView modal covered={covered} onDismiss={() => entry.finish(undefined)}>
       {entry.content(entry.finish)}
     </DialogPageView>
   );
 }
 
 export interface DialogPageViewProps {
+  /** An open dialog, which takes focus; left out for a copy drawn out of sight. */
+  modal?: boolean;
   /** Under another dialog: hidden from accessibility services. */
   covered: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }
 
-/** One page: the barrier fading in over the app, the dialog centred in the safe area. */
+/**
+ * One page: the barrier fading in over the app, the dialog centred in the safe area. The barrier
+ * comes after the dialog, drawn under it, so that a screen reader reads the dialog first; it takes
+ * no keyboard focus, as Escape does what it does.
+ */
 export function DialogPageView({
+  modal = false,
   covered,
   onDismiss,
   children,
@@ -52,26 +60,29 @@ export function DialogPageView({
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
+  const view = useRef<View>(null);
+  const page = useMemo(() => ({ view, modal }), [modal]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} aria-hidden={covered}>
+    <Animated.View ref={view} style={[StyleSheet.absoluteFill, { opacity }]} aria-hidden={covered}>
+      <SafeAreaView style={styles.safeArea} pointerEvents="box-none">
+        <View style={styles.inset} pointerEvents="box-none">
+          <DialogPageContext.Provider value={page}>{children}</DialogPageContext.Provider>
+        </View>
+      </SafeAreaView>
       <Pressable
         testID="dialog-barrier"
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(BARRIER_COLOR) }]}
+        focusable={false}
+        style={[StyleSheet.absoluteFill, { zIndex: 0, backgroundColor: argbToCss(BARRIER_COLOR) }]}
         onPress={onDismiss}
       />
-      <SafeAreaView style={styles.safeArea} pointerEvents="box-none">
-        <View style={styles.inset} pointerEvents="box-none">
-          {children}
-        </View>
-      </SafeAreaView>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  safeArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   inset: {
     flex: 1,
     paddingHorizontal: 40,

@@ -45,7 +45,6 @@ export function showConsentForm(): Promise<ConsentChoice> {
     form.setAttribute('role', 'dialog');
     form.setAttribute('aria-modal', 'true');
     form.setAttribute('aria-labelledby', 'consent-title');
-    form.tabIndex = -1;
     css(form, {
       boxSizing: 'border-box',
       width: '100%',
@@ -55,7 +54,6 @@ export function showConsentForm(): Promise<ConsentChoice> {
       background: '#ffffff',
       color: '#202124',
       font: '14px/20px system-ui, sans-serif',
-      outline: 'none',
     });
     const title = document.createElement('h2');
     title.id = 'consent-title';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
@@ -28,7 +28,8 @@ export function WebWebView({ host, style }: WebViewProps): ReactElement {
   const settings = useStore(host.settings);
   const [history] = useState(() => new SiteHistory());
 
-  useEffect(() => {
+  // Before the browser can fire the frame's first load, which a later effect could miss.
+  useLayoutEffect(() => {
     history.start();
     host.attachNavigator({
       canGoBack: () => history.canGoBack(),

@@ -1,0 +1,30 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+import { holdModal } from '@/platform/preview/modal';
+
+import type { DialogPage } from './DialogPageContext';
+import type { ModalFocus } from './modalFocus.native';
+
+/**
+ * In the browser: the page over the app is a modal, everything else on the phone's screen inert,
+ * focus on the dialog itself (named by its title, no button drawn focused) and Tab kept inside
+ * it; when the dialog closes, focus goes back to where it was. Escape stays the back gesture,
+ * which closes the dialog.
+ */
+export function useModalFocus(
+  page: DialogPage | null,
+  surface: RefObject<View | null>,
+): ModalFocus {
+  const titleRef = useRef<Text>(null);
+  const modal = page?.modal ?? false;
+  const pageView = page?.view;
+  useEffect(() => {
+    // react-native-web hands out the DOM elements as the views' refs.
+    const pageElement = pageView?.current as unknown as HTMLElement | null | undefined;
+    const surfaceElement = surface.current as unknown as HTMLElement | null;
+    if (!modal || !pageElement || !surfaceElement) return;
+    return holdModal(pageElement, { surface: surfaceElement, initialFocus: surfaceElement });
+  }, [modal, pageView, surface]);
+  return { titleRef, onTitleLayout: undefined };
+}
