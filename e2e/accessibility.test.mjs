@@ -130,6 +130,29 @@ for (const { name, options, reach } of states) {
     }));
 }
 
+// The exit dialog is drawn once out of sight soon after start, so that its first open is quick.
+// As the copy appears, its "Stay" is asked to take focus: a copy in reach of Tab would take it.
+const reachOfWarmUpCopy = () => {
+  window.warmUpCopyFocusable = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      const stay = [...document.querySelectorAll('[role="button"]')].find(
+        (el) => el.textContent === 'Stay',
+      );
+      if (!stay) return;
+      observer.disconnect();
+      stay.focus();
+      resolve(document.activeElement === stay);
+    }).observe(document, { childList: true, subtree: true });
+  });
+};
+
+test('the exit dialog drawn out of sight before its first open takes no focus', () =>
+  withApp({ query: NO_ADS, initScript: reachOfWarmUpCopy }, async (app) => {
+    await home(app).waitFor();
+    assert.equal(await app.page.evaluate(() => window.warmUpCopyFocusable), false);
+    assert.equal(await exitDialog(app).count(), 0, 'an exit dialog was opened');
+  }));
+
 const overlays = [
   {
     name: 'an app-open ad',

@@ -7,6 +7,7 @@ import { useStore } from '@/lib/ListenerStore';
 
 import { DialogPageContext } from './DialogPageContext';
 import type { DialogEntry, DialogStack } from './DialogStack';
+import { useOutOfReach } from './modalFocus';
 
 const BARRIER_COLOR = 0x8a000000;
 const FADE_MS = 150;
@@ -61,6 +62,7 @@ export function DialogPageView({
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
   const view = useRef<View>(null);
+  useOutOfReach(view, !modal);
   const page = useMemo(() => ({ view, modal }), [modal]);
   return (
     <Animated.View ref={view} style={[StyleSheet.absoluteFill, { opacity }]} aria-hidden={covered}>

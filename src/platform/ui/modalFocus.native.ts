@@ -27,3 +27,6 @@ export function useModalFocus(
   }, [modal]);
   return { titleRef, onTitleLayout };
 }
+
+/** On Android the copy's wrapper already hides it from TalkBack, and a view takes no Tab focus. */
+export function useOutOfReach(_view: RefObject<View | null>, _outOfReach: boolean): void {}

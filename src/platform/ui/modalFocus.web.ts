@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
 import { holdModal } from '@/platform/preview/modal';
@@ -27,4 +27,15 @@ export function useModalFocus(
     return holdModal(pageElement, { surface: surfaceElement, initialFocus: surfaceElement });
   }, [modal, pageView, surface]);
   return { titleRef, onTitleLayout: undefined };
+}
+
+/**
+ * A copy drawn out of sight is inert from its first paint, so neither Tab nor a screen reader
+ * lands on its buttons while it is there.
+ */
+export function useOutOfReach(view: RefObject<View | null>, outOfReach: boolean): void {
+  useLayoutEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    if (outOfReach) element?.toggleAttribute('inert', true);
+  }, [view, outOfReach]);
 }
