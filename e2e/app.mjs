@@ -75,6 +75,17 @@ export async function withApp(
   }
 }
 
+/**
+ * An `initScript` that holds back the tasks React posts through a MessageChannel, among them its
+ * effects: they then run after the site's frame has loaded, as on a page starved by a busy machine.
+ */
+export const lateEffects = () => {
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (...message) {
+    setTimeout(() => post.apply(this, message), 300);
+  };
+};
+
 /** The fixture site's start page, as the site's frame shows it. */
 export const home = (app) => app.site.getByRole('heading', { name: 'Fixture home' });
 

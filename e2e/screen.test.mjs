@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { home, withApp } from './app.mjs';
+import { home, lateEffects, withApp } from './app.mjs';
 
 const bar = (page) => page.getByRole('progressbar');
 
@@ -23,15 +23,6 @@ test('the start page loads with the progress bar, which goes at 100', () =>
     await app.screenshot('loaded');
   }));
 
-// React runs effects in tasks posted through a MessageChannel: held back, they run after the site's
-// frame has loaded, as on a page starved by a busy machine.
-const lateEffects = () => {
-  const post = MessagePort.prototype.postMessage;
-  MessagePort.prototype.postMessage = function (...message) {
-    setTimeout(() => post.apply(this, message), 300);
-  };
-};
-
 for (const [when, initScript] of [
   ['', undefined],
   [", also when the app's effects run after the site has loaded", lateEffects],
@@ -39,6 +30,7 @@ for (const [when, initScript] of [
   test(`a followed link is stepped back from with Escape${when}`, () =>
     withApp({ query: 'banner=noFill&appOpen=noFill', initScript }, async (app) => {
       await home(app).waitFor();
+      await bar(app.page).waitFor({ state: 'detached' });
       await app.site.locator('#next').click();
       await app.site.getByRole('heading', { name: 'Second page' }).waitFor();
       await app.back();

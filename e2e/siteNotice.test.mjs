@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { home, withApp } from './app.mjs';
+import { home, lateEffects, withApp } from './app.mjs';
 import { START_ADDRESS } from './harness.mjs';
 
 const check = (body) => ({
@@ -28,16 +28,23 @@ const cases = [
     check({ status: 'unreachable', address: START_ADDRESS, reason: 'ENOTFOUND' }),
     ['cannot be reached', 'ENOTFOUND', "device's web view is not affected", 'START_ADDRESS'],
   ],
+  [
+    "a site that refuses frames, found out after a first load that came before the app's effects",
+    check({ status: 'refused', address: START_ADDRESS, reason: 'X-Frame-Options' }),
+    ['refuses to be shown'],
+    lateEffects,
+  ],
   ['a site that can be framed', check({ status: 'ok', address: START_ADDRESS }), []],
   ['no dev server', undefined, []],
 ];
 
-for (const [name, answer, words] of cases) {
+for (const [name, answer, words, initScript] of cases) {
   test(`site notice: ${name}`, () =>
     withApp(
       {
         query: 'banner=noFill&appOpen=noFill',
         previewAnswers: answer && { '/_orvanta/site-check': answer },
+        initScript,
       },
       async (app) => {
         await home(app).waitFor();

@@ -81,9 +81,12 @@ function useBack(controller: WebViewController, interstitial: InterstitialSlot):
 function useIdleWorkAfterFirstLoad(progress: ReadonlyStore<number>): void {
   useEffect(() => {
     const release = holdIdleWork();
-    const unsubscribe = progress.subscribe(() => {
+    const releaseOnceLoaded = () => {
       if (progress.get() === 100) release();
-    });
+    };
+    const unsubscribe = progress.subscribe(releaseOnceLoaded);
+    // On a busy device the first load can end before this effect runs.
+    releaseOnceLoaded();
     return () => {
       unsubscribe();
       release();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { argbToCss } from '@/lib/color';
@@ -44,7 +44,8 @@ export function WebWebView({ host, style }: WebViewProps): ReactElement {
   }, [host, history]);
 
   const uri = settings.request?.uri;
-  useEffect(() => {
+  // Also before the load, whose 100 it would otherwise undo.
+  useLayoutEffect(() => {
     if (uri) host.reportProgress(STARTED_PROGRESS);
   }, [host, uri]);
 
