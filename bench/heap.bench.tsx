@@ -20,11 +20,15 @@ setFlagsFromString('--no-flush-bytecode');
 const gc = runInNewContext('gc') as () => void;
 
 /**
- * Heap in use once every pending callback has run and the collector has finished. Compiled code is
- * left out: the JIT keeps adding to it while functions warm up, whatever the app keeps.
+ * Heap in use once every pending callback has run, the mocks' call records are emptied and the
+ * collector has finished. Compiled code is left out: the JIT keeps adding to it while functions
+ * warm up, whatever the app keeps.
  */
 async function settledHeap(): Promise<number> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // Every `jest.fn` of the preset and the fakes keeps each call's arguments: the harness's memory,
+  // not the app's (about 430 KiB a block).
+  jest.clearAllMocks();
   for (let i = 0; i < 3; i++) gc();
   return getHeapSpaceStatistics()
     .filter((space) => !space.space_name.startsWith('code'))
