@@ -100,12 +100,14 @@ test('a return after Exit with an interstitial: held, as the user confirmed Exit
     await interstitial.getByTestId('close-ad').click();
     await app.page.getByTestId('app-closed').waitFor();
 
-    await upTo(app, /^Exit: the app is asked to close$/);
+    const asked = 'Exit: the app is asked to close';
+    await upTo(app, new RegExp(`^${asked}$`));
     const confirmed = 'Exit confirmed: no app-open ad until the app has left';
     const exit = (await lines(app))
       .reverse()
       .filter((line) => /^(Exit|Interstitial|Return)/.test(line));
-    assert.deepEqual(exit.slice(exit.indexOf(confirmed)), [
+    // Up to the close: the next interstitial's load may come in at any time after it.
+    assert.deepEqual(exit.slice(exit.indexOf(confirmed), exit.indexOf(asked) + 1), [
       confirmed,
       'Interstitial: show asked for',
       'Interstitial: on screen',
