@@ -1,16 +1,11 @@
 // The preview's page before the app has drawn anything: the app's own background, never white.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { PREVIEW_ORIGIN, sharedBrowser } from './app.mjs';
+import { BACKGROUND_COLOR } from './harness.mjs';
 
-const BACKGROUND_ARGB = Number(
-  /BACKGROUND_COLOR = (0x[0-9a-f]+)/i.exec(
-    readFileSync(new URL('../src/config.ts', import.meta.url), 'utf8'),
-  )[1],
-);
-const background = [16, 8, 0].map((shift) => (BACKGROUND_ARGB >>> shift) & 0xff);
+const background = [16, 8, 0].map((shift) => (BACKGROUND_COLOR >>> shift) & 0xff);
 
 /** The distinct colours of a PNG, decoded by the browser itself. */
 async function colours(context, png) {

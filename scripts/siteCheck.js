@@ -1,6 +1,5 @@
 // Whether the start address can be shown inside the preview's frame: asked once by the dev
 // server, since the browser tells a page nothing about a frame it refused or could not load.
-const { readFileSync } = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
 const { join } = require('node:path');
@@ -8,9 +7,10 @@ const { join } = require('node:path');
 const CHECK_PATH = '/_orvanta/site-check';
 const TIMEOUT_MS = 5000;
 
+const { loadModuleSync } = require('@expo/require-utils');
+
 function readStartAddress(root) {
-  const config = readFileSync(join(root, 'src/config.ts'), 'utf8');
-  return /START_ADDRESS = '([^']+)'/.exec(config)[1];
+  return loadModuleSync(join(root, 'src/config.ts')).START_ADDRESS;
 }
 
 /** A CSP `frame-ancestors` source that lets a page on the loopback (the dev server) frame the site. */
