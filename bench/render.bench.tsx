@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
+import { LinearProgressIndicator } from '@/ui/ProgressBar';
 import { WebViewScreen } from '@/screen/WebViewScreen';
 
 import { installFakePlatform } from '@test/fakes';

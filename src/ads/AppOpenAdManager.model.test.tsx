@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import { AD_UNIT_IDS } from '@/config';
 import { OrvantaApp } from '@/main/OrvantaApp';
 import { defaultAdRequest } from '@/platform/ads/types';
-import type { AppStateStatus } from '@/platform/ui/types';
+import type { AppStateStatus } from '@/platform/system/types';
 
 import { AD_ERROR, FakeFullScreenAd, installFakePlatform, type FakePlatform } from '@test/fakes';
 

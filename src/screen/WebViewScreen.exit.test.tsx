@@ -49,9 +49,9 @@ describe('closing the dialog without "Exit"', () => {
   it.each([
     ['"Stay"', () => press('Stay')],
     [
-      'a tap on the barrier',
+      'a tap on the backdrop',
       async () => {
-        fireEvent.press(view.getByTestId('dialog-barrier'));
+        fireEvent.press(view.getByTestId('dialog-backdrop'));
         await flush();
       },
     ],
@@ -176,7 +176,7 @@ describe('the dialog for TalkBack', () => {
     ]);
   });
 
-  it('is read before its barrier, and the app behind is hidden', async () => {
+  it('is read before its backdrop, and the app behind is hidden', async () => {
     await openDialog();
     const names = view
       .getAllByRole('button')

@@ -69,9 +69,9 @@ describe('the warm-up of the exit dialog', () => {
     let box = hidden.parent;
     while (box && box.props.pointerEvents !== 'none') box = box.parent;
     expect(box).not.toBeNull();
-    // On its page, barrier and fade included, as the first open draws it.
-    expect(view.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
-    expect(view.queryByTestId('dialog-barrier', { includeHiddenElements: false })).toBeNull();
+    // On its page, backdrop and fade included, as the first open draws it.
+    expect(view.getByTestId('dialog-backdrop', { includeHiddenElements: true })).toBeTruthy();
+    expect(view.queryByTestId('dialog-backdrop', { includeHiddenElements: false })).toBeNull();
     // Nor does it take TalkBack's focus.
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     fireEvent(hidden, 'layout', {

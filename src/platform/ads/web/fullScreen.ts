@@ -6,10 +6,10 @@ import type {
   FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
-import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
-import { holdModal } from '@/platform/preview/modal';
-import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
-import { previewScreen } from '@/platform/preview/screen';
+import { emitPreviewLifecycle } from '@/preview/lifecycle';
+import { holdModal } from '@/preview/modal';
+import { readPreviewOptions, type PreviewOptions } from '@/preview/options';
+import { previewScreen } from '@/preview/screen';
 
 type Format = 'appOpen' | 'interstitial';
 
