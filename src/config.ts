@@ -59,6 +59,6 @@ export const CONSENT_DEBUG = {
   geography: process.env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY ?? '',
   testDeviceIds: (process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS ?? '')
     .split(',')
-    .map((id) => id.trim())
+    .map((id: string) => id.trim())
     .filter(Boolean),
 };

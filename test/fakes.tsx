@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -24,15 +25,10 @@ import type {
   AnimationSource,
 } from '@/platform/animation/types';
 import type { WallClock } from '@/platform/clock/types';
-import type { Platform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/PlatformProvider';
 import { appStateOf } from '@/platform/system/appStateOf';
 import { createBackPressStack } from '@/platform/system/backPressStack';
-import type {
-  AppStateStatus,
-  BackPresses,
-  System,
-  SystemBarStyle,
-} from '@/platform/system/types';
+import type { AppStateStatus, BackPresses, System, SystemBarStyle } from '@/platform/system/types';
 import type { SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
@@ -66,9 +62,13 @@ export class FakeSystem implements System {
   lifecycle(state: AppStateStatus): void {
     this.#state.set(state);
   }
-  /** Returns whether something in the app consumed it. */
+  /** A back press, delivered inside `act` as React's own events are; whether the app consumed it. */
   back(): boolean {
-    return this.#backPresses.dispatch();
+    let consumed = false;
+    act(() => {
+      consumed = this.#backPresses.dispatch();
+    });
+    return consumed;
   }
 }
 

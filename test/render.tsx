@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { APP_TITLE } from '@/config';
 import { appTheme } from '@/main/theme';
-import { PlatformProvider } from '@/platform/PlatformContext';
+import { PlatformProvider } from '@/platform/PlatformProvider';
 import { WebViewScreen } from '@/screen/WebViewScreen';
 import { AppWindow } from '@/ui/AppWindow';
 

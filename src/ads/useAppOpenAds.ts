@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { useExitGuard } from './exitGuard';

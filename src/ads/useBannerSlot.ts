@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest, STANDARD_BANNER, type BannerAd } from '@/platform/ads/types';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 export interface BannerSlot {
   /** The banner from its request on, until it fails to load. */

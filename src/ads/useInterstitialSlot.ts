@@ -8,7 +8,7 @@ import {
   type AdError,
   type FullScreenAd,
 } from '@/platform/ads/types';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 /** At most one interstitial held for the exit. Nothing on screen depends on it, so no redraws. */
 export interface InterstitialSlot {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { AppOpenAds } from '@/ads/useAppOpenAds';
 import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
+import { AppOpenAds } from '@/ads/useAppOpenAds';
 import { APP_TITLE } from '@/config';
 import type { AdClient } from '@/platform/ads/types';
-import { PlatformProvider, type Platform } from '@/platform/PlatformContext';
+import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
 import type { SystemBarStyle } from '@/platform/system/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
 import { AppWindow } from '@/ui/AppWindow';
@@ -55,13 +55,11 @@ function useStarted({ ads, system }: Platform): boolean {
 const screen = <WebViewScreen />;
 
 /**
- * The root: once the ad client has started, the app-open ads and the screen in the app's window.
+ * The app once its ad client has started: the app-open ads and the screen in the app's window.
  * The app-open ads come first, so their request goes out before the screen's two.
  */
-export function App({ platform }: { platform: Platform }): ReactElement | null {
-  const started = useStarted(platform);
+export function AppContent({ platform }: { platform: Platform }): ReactElement {
   const [exitGuard] = useState(() => new ExitGuard(platform.system, platform.adReports));
-  if (!started) return null;
   return (
     <PlatformProvider value={platform}>
       <ExitGuardContext.Provider value={exitGuard}>
@@ -76,4 +74,10 @@ export function App({ platform }: { platform: Platform }): ReactElement | null {
       </ExitGuardContext.Provider>
     </PlatformProvider>
   );
+}
+
+/** The root: nothing until the ad client has started, then the app. */
+export function App({ platform }: { platform: Platform }): ReactElement | null {
+  const started = useStarted(platform);
+  return started ? <AppContent platform={platform} /> : null;
 }

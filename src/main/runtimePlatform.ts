@@ -1,7 +1,7 @@
 import { adReports, createAdClient } from '@/platform/ads';
 import { Animation, preloadAnimation } from '@/platform/animation';
 import { clock } from '@/platform/clock';
-import type { Platform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/PlatformProvider';
 import { system } from '@/platform/system';
 import { SiteWebView } from '@/platform/webView';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '@/platform/ads/types';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 import { colors } from '@/ui/colors';
 
 export interface BannerStripProps {

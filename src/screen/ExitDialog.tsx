@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 import { useStore } from '@/lib/ListenerStore';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { Dialog, DialogTitle } from '@/ui/Dialog';

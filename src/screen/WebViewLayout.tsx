@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { START_ADDRESS } from '@/config';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { BannerAd } from '@/platform/ads/types';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { colors } from '@/ui/colors';
 import { ProgressBar } from '@/ui/ProgressBar';

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
 
-import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const banner = () => fake.ads.banners[0]!;

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
 
 import { loadExitAnimation } from './exitAnimation';
@@ -15,10 +15,8 @@ jest.mock('./ExitDialog', () => {
 });
 
 let fake: FakePlatform;
-let preloadAnimation: jest.SpyInstance;
 beforeEach(() => {
-  fake = installFakePlatform();
-  preloadAnimation = jest.spyOn(fake.Animation, 'preload');
+  fake = createFakePlatform();
 });
 
 const idle = async () => {
@@ -36,7 +34,7 @@ describe('the exit dialog’s code and its animation player', () => {
     renderScreen(fake).unmount();
     await idle();
     expect(mockExitDialogRun).toBe(0);
-    expect(preloadAnimation).not.toHaveBeenCalled();
+    expect(fake.animation.preloaded).toEqual([]);
   });
 
   it('are fetched once the app is idle after the site’s first load, and not before', async () => {
@@ -45,12 +43,11 @@ describe('the exit dialog’s code and its animation player', () => {
     await idle();
     await idle();
     expect(mockExitDialogRun).toBe(0);
-    expect(preloadAnimation).not.toHaveBeenCalled();
+    expect(fake.animation.preloaded).toEqual([]);
     siteLoaded();
     await idle();
     expect(mockExitDialogRun).toBe(1);
-    expect(preloadAnimation).toHaveBeenCalledTimes(1);
-    expect(preloadAnimation).toHaveBeenCalledWith(loadExitAnimation);
+    expect(fake.animation.preloaded).toEqual([loadExitAnimation]);
   });
 });
 

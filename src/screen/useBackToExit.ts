@@ -4,7 +4,7 @@ import { leaveApp, useExitGuard } from '@/ads/exitGuard';
 import type { InterstitialSlot } from '@/ads/useInterstitialSlot';
 import { log } from '@/lib/log';
 import { whenIdle } from '@/lib/whenIdle';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 
 import { endExitDialogWarmUp, preloadExitDialog } from './lazyExitDialog';

@@ -1,25 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/main/theme';
+import type { AppStateStatus } from '@/platform/system/types';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
-import { flush } from '@test/render';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
+import { WithPlatform } from '@test/render';
 
-import { createUi } from './createUi';
-import type { AppStateStatus, Ui } from './types';
+import { AppWindow } from './AppWindow';
+import { ModalDialog } from './ModalDialog';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
-const renderWindow = (ui: Ui = fake.ui, children = <Text>home</Text>) =>
+const renderWindow = (children: ReactNode = <Text>home</Text>) =>
   render(
-    <ui.AppWindow title="Shell" theme={appTheme}>
-      {children}
-    </ui.AppWindow>,
+    <WithPlatform fake={fake}>
+      <AppWindow title="Shell" theme={appTheme}>
+        {children}
+      </AppWindow>
+    </WithPlatform>,
   );
 
 describe('window', () => {
@@ -39,7 +43,7 @@ describe('safe area', () => {
 
   it('gives fixed insets as they are, with the window as the frame', () => {
     fake.system.fixedInsets = { top: 24, right: 0, bottom: 48, left: 0 };
-    renderWindow(createUi(fake.system), <Probe />);
+    renderWindow(<Probe />);
     // The test renderer's window (react-native's jest set-up) is 750 × 1334.
     expect(screen.getByText('insets 24/48, frame 750×1334')).toBeTruthy();
   });
@@ -48,7 +52,7 @@ describe('safe area', () => {
 describe('app state', () => {
   it('each listener hears each later change once, in order, until removed; adding reports nothing', () => {
     const seen: AppStateStatus[] = [];
-    const subscription = fake.ui.appLifecycle.addListener((state) => seen.push(state));
+    const subscription = fake.system.appState.addListener((state) => seen.push(state));
     expect(seen).toEqual([]);
     fake.system.lifecycle('inactive');
     fake.system.lifecycle('background');
@@ -63,8 +67,8 @@ describe('back requests', () => {
   it('go to the handler added last, and are not consumed when nobody takes them', () => {
     expect(fake.system.back()).toBe(false);
     const order: string[] = [];
-    fake.ui.backHandler.addListener(() => (order.push('first'), true));
-    const second = fake.ui.backHandler.addListener(() => (order.push('second'), false));
+    fake.system.backPresses.addListener(() => (order.push('first'), true));
+    const second = fake.system.backPresses.addListener(() => (order.push('second'), false));
     expect(fake.system.back()).toBe(true);
     second.remove();
     fake.system.back();
@@ -72,58 +76,79 @@ describe('back requests', () => {
   });
 });
 
-describe('dialogs', () => {
-  const open = () =>
-    fake.ui.openDialog<boolean>((close) => (
-      <Text onPress={() => close(true)} accessibilityRole="button">
-        Yes
+/** A dialog open from its first render, which says how it was closed. */
+function Asking({ name, onClose }: { name: string; onClose: (how: string) => void }) {
+  const [visible, setVisible] = useState(true);
+  const close = (how: string) => {
+    setVisible(false);
+    onClose(how);
+  };
+  return (
+    <ModalDialog visible={visible} onDismiss={() => close('dismissed')}>
+      <Text onPress={() => close('answered')} accessibilityRole="button">
+        {name}
       </Text>
-    ));
+    </ModalDialog>
+  );
+}
 
+describe('dialogs', () => {
   it.each([
-    ['the result given to close', () => fireEvent.press(screen.getByText('Yes')), true],
+    ['by its own button', () => fireEvent.press(screen.getByText('Yes')), 'answered'],
     [
-      'nothing when the backdrop is tapped',
+      'when the backdrop is tapped',
       () => fireEvent.press(screen.getByLabelText('Dismiss')),
-      undefined,
+      'dismissed',
     ],
-    ['nothing when back closes it', () => fake.system.back(), undefined],
-  ])('resolve with %s', async (_, act_, expected) => {
-    renderWindow();
-    let result: Promise<boolean | undefined> | undefined;
-    act(() => {
-      result = open();
-    });
+    ['when back is pressed', () => fake.system.back(), 'dismissed'],
+  ])('close %s', async (_, close, how) => {
+    const onClose = jest.fn();
+    renderWindow(<Asking name="Yes" onClose={onClose} />);
     expect(await screen.findByText('Yes')).toBeTruthy();
     act(() => {
-      act_();
+      close();
     });
-    await expect(result).resolves.toBe(expected);
+    expect(onClose.mock.calls).toEqual([[how]]);
     expect(screen.queryByText('Yes')).toBeNull();
   });
 
   it('take the back request before any screen, topmost first', async () => {
-    renderWindow();
+    const closed: string[] = [];
     const screenBack = jest.fn(() => true);
-    fake.ui.backHandler.addListener(screenBack);
-    const results: (boolean | undefined)[] = [];
-    act(() => {
-      void open().then((r) => results.push(r));
-      void fake.ui.openDialog<boolean>(() => <Text>Second</Text>).then((r) => results.push(r));
-    });
+    fake.system.backPresses.addListener(screenBack);
+    renderWindow(
+      <>
+        <Asking name="First" onClose={() => closed.push('First')} />
+        <Asking name="Second" onClose={() => closed.push('Second')} />
+      </>,
+    );
+    expect(await screen.findByText('Second')).toBeTruthy();
     act(() => {
       fake.system.back();
     });
-    expect(await screen.findByText('Yes')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
     act(() => {
       fake.system.back();
       fake.system.back();
     });
-    await flush();
-    expect(results).toEqual([undefined, undefined]);
+    expect(closed).toEqual(['Second', 'First']);
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('close with the component that renders them', async () => {
+    const view = renderWindow(<Asking name="Yes" onClose={() => undefined} />);
+    expect(await screen.findByText('Yes')).toBeTruthy();
+    view.rerender(
+      <WithPlatform fake={fake}>
+        <AppWindow title="Shell" theme={appTheme}>
+          <Text>home</Text>
+        </AppWindow>
+      </WithPlatform>,
+    );
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(fake.system.back()).toBe(false);
   });
 });
 
@@ -132,19 +157,26 @@ describe('dialogs for accessibility services', () => {
   const drawn = (text: string) =>
     screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
-  it('hide everything under the topmost dialog, and only while it is open', () => {
-    renderWindow();
-    expect(reachable('home')).toBe(true);
-
-    act(() => {
-      void fake.ui.openDialog(() => <Text>First</Text>);
-    });
+  it('hide everything under the topmost dialog, and only while it is open', async () => {
+    const view = renderWindow(
+      <>
+        <Text>home</Text>
+        <Asking name="First" onClose={() => undefined} />
+      </>,
+    );
+    expect(await screen.findByText('First')).toBeTruthy();
     expect([reachable('home'), reachable('First')]).toEqual([false, true]);
     expect(drawn('home')).toBe(true);
 
-    act(() => {
-      void fake.ui.openDialog(() => <Text>Second</Text>);
-    });
+    view.rerender(
+      <WithPlatform fake={fake}>
+        <AppWindow title="Shell" theme={appTheme}>
+          <Text>home</Text>
+          <Asking name="First" onClose={() => undefined} />
+          <Asking name="Second" onClose={() => undefined} />
+        </AppWindow>
+      </WithPlatform>,
+    );
     expect([reachable('home'), reachable('First'), reachable('Second')]).toEqual([
       false,
       false,

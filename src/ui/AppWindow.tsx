@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from '@/lib/ListenerStore';
-import { usePlatform } from '@/platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformProvider';
 import type { BackPresses, Subscription } from '@/platform/system/types';
 
 import { DialogHost } from './DialogHost';

@@ -12,7 +12,7 @@ function renderButton() {
       <Button
         label="Go"
         onPress={() => undefined}
-        labelColor={0xffffffff}
+        labelColor="#ffffff"
         borderRadius={12}
         paddingVertical={14}
         paddingHorizontal={0}

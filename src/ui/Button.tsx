@@ -99,9 +99,7 @@ export function Button({
           ]}
         />
       )}
-      <Text style={[text.label, styles.label, { color: labelColor }]}>
-        {label}
-      </Text>
+      <Text style={[text.label, styles.label, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appTheme } from '@/main/theme';
+import { createFakePlatform } from '@test/fakes';
+import { flush, inWindow } from '@test/render';
 
-import { installFakePlatform } from '@test/fakes';
-import { flush } from '@test/render';
+import { ModalDialog } from './ModalDialog';
 
 let mockPagesRun = 0;
 jest.mock('./DialogLayer', () => {
@@ -20,20 +20,23 @@ const idle = async () => {
 };
 
 it('runs the dialog pages’ code only once the app is idle, and then draws the first dialog at once', async () => {
-  const fake = installFakePlatform();
-  const { AppWindow } = fake.ui;
-  const view = render(
-    <AppWindow title="Shell" theme={appTheme}>
-      <Text>home</Text>
-    </AppWindow>,
-  );
+  const fake = createFakePlatform();
+  const page = (visible: boolean) =>
+    inWindow(
+      fake,
+      <>
+        <Text>home</Text>
+        <ModalDialog visible={visible} onDismiss={() => undefined}>
+          <Text>Asked</Text>
+        </ModalDialog>
+      </>,
+    );
+  const view = render(page(false));
   expect(screen.getByText('home')).toBeTruthy();
   expect(mockPagesRun).toBe(0);
   await idle();
   expect(mockPagesRun).toBe(1);
-  act(() => {
-    void fake.ui.openDialog(() => <Text>Asked</Text>);
-  });
+  view.rerender(page(true));
   expect(screen.getByText('Asked')).toBeTruthy();
   view.unmount();
 });

@@ -22,7 +22,8 @@ export class DialogStack {
     const entries = this.#entries.get();
     const at = entries.findIndex((open) => open.key === entry.key);
     if (at < 0) this.#entries.set([...entries, entry]);
-    else if (entries[at] !== entry) this.#entries.set(entries.map((open, i) => (i === at ? entry : open)));
+    else if (entries[at] !== entry)
+      this.#entries.set(entries.map((open, i) => (i === at ? entry : open)));
   }
 
   hide(key: string): void {
@@ -32,11 +33,16 @@ export class DialogStack {
     }
   }
 
-  /** Asks the topmost dialog to close; false when none is open. */
+  /**
+   * Takes the topmost dialog down and tells its owner; false when none is open. It goes at once,
+   * so a second back press before the owner's redraw reaches the dialog under it.
+   */
   dismissTop(): boolean {
     const entries = this.#entries.get();
     const top = entries[entries.length - 1];
-    top?.onDismiss();
-    return top !== undefined;
+    if (!top) return false;
+    this.#entries.set(entries.slice(0, -1));
+    top.onDismiss();
+    return true;
   }
 }

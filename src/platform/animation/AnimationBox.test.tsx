@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
-import { createAnimationPlayer } from './player';
+import { preloadWith } from './AnimationBox';
 import type { AnimationSource } from './types';
 
 const FILE = { v: '5.7.4', fr: 30, ip: 0, op: 90, w: 240, h: 200, layers: [{ ty: 4 }] };
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,7 +23,7 @@ function deferredSource() {
 }
 
 function renderPlayer(source: AnimationSource) {
-  return render(<fake.Animation testID="box" source={source} height={140} />);
+  return render(<fake.animation.Animation testID="box" source={source} height={140} />);
 }
 
 const layOut = (width: number, height = 140) =>
@@ -176,8 +176,7 @@ describe('preloading', () => {
     ['a missing file warms up nothing', () => Promise.reject(new Error('gone')), false],
   ])('%s', async (_, source, warmed) => {
     const warmUp = jest.fn();
-    const Player = createAnimationPlayer(() => null, warmUp);
-    Player.preload(source);
+    preloadWith(source, warmUp);
     await flush();
     expect(warmUp).toHaveBeenCalledTimes(warmed ? 1 : 0);
     if (!warmed) return;

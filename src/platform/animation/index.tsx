@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { NativeLottieRenderer } from './native/NativeLottieRenderer';
 import { AnimationBox, preloadWith } from './AnimationBox';
+import { NativeLottieRenderer } from './native/NativeLottieRenderer';
 import type { AnimationProps, AnimationSource } from './types';
 
 /** A Lottie file played by lottie-react-native. */

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Linking } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-
-import { createRef } from 'react';
 
 import { START_ADDRESS } from '@/config';
 import { colors } from '@/ui/colors';

@@ -32,7 +32,9 @@ export function SiteWebView({
 }: SiteWebViewProps): ReactElement {
   const [history] = useState(() => new SiteHistory());
   const reportProgress = useRef(onLoadProgress);
-  reportProgress.current = onLoadProgress;
+  useLayoutEffect(() => {
+    reportProgress.current = onLoadProgress;
+  });
 
   // Before the browser can fire the frame's first load, which a later effect could miss.
   useLayoutEffect(() => {

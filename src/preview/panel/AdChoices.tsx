@@ -1,10 +1,6 @@
 import type { ReactElement } from 'react';
 
-import {
-  PREVIEW_CHOICES,
-  readPreviewOptions,
-  type PreviewChoiceName,
-} from '@/preview/options';
+import { PREVIEW_CHOICES, readPreviewOptions, type PreviewChoiceName } from '@/preview/options';
 
 import { styles } from './styles';
 import { CHOICE_WORDS } from './words';
