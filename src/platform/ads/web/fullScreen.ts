@@ -139,8 +139,9 @@ class PreviewFullScreenAd implements FullScreenAd {
   }
 }
 
+/** The preview fills every unit alike, whatever the request: only the format counts. */
 function previewLoader(format: Format) {
-  return (_unitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
+  return (unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
     const options: PreviewOptions = readPreviewOptions(window.location.search);
     // On the page's performance timeline, where DevTools and the browser tests count requests.
     performance.mark(`ad request: ${format}`);
