@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { START_ADDRESS } from '@/config';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
@@ -15,6 +15,10 @@ import { BannerStrip } from './BannerStrip';
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
 const SITE = { uri: START_ADDRESS } as const;
+// Edge to edge, the app paints the navigation bar's colour over whatever reaches under it: the
+// site keeps clear of it unless the banner strip below takes that inset.
+const OVER_THE_STRIP: readonly Edge[] = ['top', 'left', 'right'];
+const TO_THE_BOTTOM: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
 /**
  * Progress changes on every report of every page; the bar alone reads its store, so such a redraw
@@ -44,9 +48,10 @@ export const WebViewLayout = memo(function WebViewLayout({
   bannerAd,
   isBannerLoaded,
 }: WebViewLayoutProps): ReactElement {
+  const stripShown = bannerAd !== undefined && isBannerLoaded;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
           <SiteView webView={webView} onLoadProgress={onLoadProgress} />
           <LoadProgress />
