@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { AppOpenAds } from '@/ads/useAppOpenAds';
 import { APP_TITLE } from '@/config';
+import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdClient } from '@/platform/ads/types';
 import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
 import type { SystemBarStyle } from '@/platform/system/types';
@@ -33,23 +34,46 @@ function startAdClient(ads: AdClient): Promise<void> {
   });
 }
 
-/** True once the ad client has started: nothing of the app is drawn before. */
-function useStarted({ ads, system }: Platform): boolean {
-  const [started, setStarted] = useState(false);
+/** The app's start: the system's listeners, then the ad client's start, after which it is drawn. */
+export interface Launch {
+  /** True once the ad client has started: nothing of the app is drawn before. */
+  readonly started: ReadonlyStore<boolean>;
+  /** Starts, unless already under way. */
+  begin(): void;
+  end(): void;
+}
+
+export function launchApp({ ads, system }: Platform): Launch {
+  const started = new ListenerStore(false);
+  let stopListening: (() => void) | undefined;
+  let runs = 0;
+  return {
+    started,
+    begin() {
+      if (stopListening) return;
+      stopListening = system.start();
+      const run = ++runs;
+      void startAdClient(ads).then(() => {
+        if (run !== runs || !stopListening) return;
+        system.setBarStyle(SYSTEM_BAR_STYLE);
+        started.set(true);
+      });
+    },
+    end() {
+      stopListening?.();
+      stopListening = undefined;
+    },
+  };
+}
+
+/** Begins `early`, or a launch of its own, as the root mounts. */
+function useStarted(platform: Platform, early: Launch | undefined): boolean {
+  const [launch] = useState(() => early ?? launchApp(platform));
   useEffect(() => {
-    let live = true;
-    const stopListening = system.start();
-    void startAdClient(ads).then(() => {
-      if (!live) return;
-      system.setBarStyle(SYSTEM_BAR_STYLE);
-      setStarted(true);
-    });
-    return () => {
-      live = false;
-      stopListening();
-    };
-  }, [ads, system]);
-  return started;
+    launch.begin();
+    return () => launch.end();
+  }, [launch]);
+  return useStore(launch.started);
 }
 
 const screen = <WebViewScreen />;
@@ -76,8 +100,17 @@ export function AppContent({ platform }: { platform: Platform }): ReactElement {
   );
 }
 
-/** The root: nothing until the ad client has started, then the app. */
-export function App({ platform }: { platform: Platform }): ReactElement | null {
-  const started = useStarted(platform);
+/**
+ * The root: nothing until the ad client has started, then the app. A launch begun before the
+ * first render, whose ad client is ready by then, has the app in the root's first commit.
+ */
+export function App({
+  platform,
+  launch,
+}: {
+  platform: Platform;
+  launch?: Launch;
+}): ReactElement | null {
+  const started = useStarted(platform, launch);
   return started ? <AppContent platform={platform} /> : null;
 }

@@ -1,10 +1,10 @@
 import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { START_ADDRESS } from '@/config';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { BannerAd } from '@/platform/ads/types';
+import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { colors } from '@/ui/colors';

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyModule, useLazyModule } from '@/lib/lazyModule';
+import { deferred } from '@/deferred';
+import { useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import { whenIdle } from '@/lib/whenIdle';
 import type { AnimationSource } from '@/platform/animation/types';
@@ -10,18 +11,18 @@ import { DialogPageWarmUp } from '@/ui/DialogHost';
 import { loadExitAnimation } from './exitAnimation';
 import type { ExitDialogProps } from './ExitDialog';
 
-// Start-up draws no dialog: its code is fetched when the app is idle, or at the first back.
-const exitDialog = lazyModule(() => import('./ExitDialog'));
-
-/** Fetches the exit dialog's code, its animation file and the player's library. */
+/**
+ * Fetches the exit dialog's code (start-up draws no dialog), its animation file and the player's
+ * library.
+ */
 export function preloadExitDialog(preloadAnimation: (source: AnimationSource) => void): void {
-  exitDialog.load().catch(() => undefined);
+  deferred.load().catch(() => undefined);
   preloadAnimation(loadExitAnimation);
 }
 
 /** The exit dialog, drawn once its code has arrived. */
 export function LazyExitDialog(props: ExitDialogProps): ReactElement | null {
-  const loaded = useLazyModule(exitDialog, true);
+  const loaded = useLazyModule(deferred, true);
   return loaded ? <loaded.ExitDialog {...props} /> : null;
 }
 
@@ -44,7 +45,7 @@ export function ExitDialogWarmUp(): ReactElement | null {
   const [done, setDone] = useState(false);
   const over = useStore(warmUpOver);
   useEffect(() => whenIdle(() => setDue(true)), []);
-  const arrived = useLazyModule(exitDialog, due);
+  const arrived = useLazyModule(deferred, due);
   const loaded = due ? arrived : undefined;
   useEffect(() => {
     if (!loaded) return;

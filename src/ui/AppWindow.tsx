@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from '@/lib/ListenerStore';
+import { SafeAreaProvider } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { BackPresses, Subscription } from '@/platform/system/types';
 

@@ -1,19 +1,20 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { lazyModule, useLazyModule } from '@/lib/lazyModule';
+import { deferred } from '@/deferred';
+import { useLazyModule } from '@/lib/lazyModule';
 import { useStore } from '@/lib/ListenerStore';
 import { whenIdle } from '@/lib/whenIdle';
 
 import type { DialogStack } from './DialogStack';
 
-// Nothing shows a dialog at start, so its pages' code (and what it draws with) is not run then.
-const dialogPages = lazyModule(() => import('./DialogLayer'));
-
-/** The dialog pages above the app: their code is fetched once the app is idle, or at the first open. */
+/**
+ * The dialog pages above the app. Nothing shows a dialog at start, so their code (and what it draws
+ * with) is fetched once the app is idle, or at the first open.
+ */
 export function DialogHost({ stack }: { stack: DialogStack }): ReactElement | null {
   const open = useStore(stack.pages).length > 0;
-  const pages = useLazyModule(dialogPages, open);
-  useEffect(() => whenIdle(() => void dialogPages.load().catch(() => undefined)), []);
+  const pages = useLazyModule(deferred, open);
+  useEffect(() => whenIdle(() => void deferred.load().catch(() => undefined)), []);
   return pages ? <pages.DialogLayer stack={stack} /> : null;
 }
 
@@ -25,7 +26,7 @@ const ignore = () => undefined;
  * there.
  */
 export function DialogPageWarmUp({ children }: { children: ReactNode }): ReactElement | null {
-  const pages = useLazyModule(dialogPages, true);
+  const pages = useLazyModule(deferred, true);
   return pages ? (
     <pages.DialogPageView covered onDismiss={ignore}>
       {children}

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '@/lib/ListenerStore';
+import { SafeAreaView } from '@/platform/layout';
 import { useOutOfReach } from '@/platform/modalFocus';
 
 import { colors } from './colors';

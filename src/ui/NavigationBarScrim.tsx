@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSafeAreaInsets } from '@/platform/layout';
 
 /**
  * Edge to edge, Android draws the navigation bar transparent; an opaque bar colour is painted

@@ -1,15 +1,20 @@
 import type { ReactElement } from 'react';
 
-import { AnimationBox, preloadWith } from './AnimationBox';
-import type { AnimationProps, AnimationSource } from './types';
-import { warmUpLottieWeb, WebLottieRenderer } from './web/WebLottieRenderer';
+import { deferredWeb } from '@/deferred/web';
+import { useLazyModule } from '@/lib/lazyModule';
 
-/** A Lottie file played by lottie-web. */
-export function Animation(props: AnimationProps): ReactElement {
-  return <AnimationBox {...props} Renderer={WebLottieRenderer} />;
+import type { AnimationProps, AnimationSource } from './types';
+
+/** A Lottie file played by lottie-web; only a dialog draws one, so none of its code is start-up's. */
+export function Animation(props: AnimationProps): ReactElement | null {
+  const parts = useLazyModule(deferredWeb, true);
+  return parts ? <parts.WebAnimation {...props} /> : null;
 }
 
 /** Reads the file and runs lottie-web once on it, so the first dialog's player starts at once. */
 export function preloadAnimation(source: AnimationSource): void {
-  preloadWith(source, warmUpLottieWeb);
+  deferredWeb.load().then(
+    (parts) => parts.preloadWebAnimation(source),
+    () => undefined,
+  );
 }

@@ -1,4 +1,4 @@
-import { APP_TITLE } from '@/config';
+import { deferredWeb } from '@/deferred/web';
 import { emitPreviewLifecycle, previewLifecycle } from '@/preview/lifecycle';
 import type { PanelActions } from '@/preview/panel/PreviewPanel';
 import { ROOM_FOR_PANEL } from '@/preview/panel/room';
@@ -19,8 +19,9 @@ function showPreviewPanel(actions: PanelActions): void {
   if (!panel) return;
   const room = window.matchMedia(ROOM_FOR_PANEL);
   const fill = () => {
-    import('@/preview/panel/mountPreviewPanel')
-      .then(({ mountPreviewPanel }) => mountPreviewPanel(panel, actions))
+    deferredWeb
+      .load()
+      .then((parts) => parts.mountPreviewPanel(panel, actions))
       .catch((error: unknown) => console.error('The preview panel could not be loaded:', error));
   };
   if (room.matches) {
@@ -66,9 +67,6 @@ export const system: System = {
     document.title = title;
   },
   start() {
-    // The page's one heading, for assistive technology, from before the first screen.
-    const heading = document.getElementById('app-title');
-    if (heading) heading.textContent = APP_TITLE;
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
     showPreviewPanel({

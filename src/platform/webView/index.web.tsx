@@ -1,7 +1,16 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { View } from 'react-native';
 
-import { SiteNotice } from '@/preview/SiteNotice';
+import { deferredWeb } from '@/deferred/web';
+import { useLazyModule } from '@/lib/lazyModule';
+import { whenIdle } from '@/lib/whenIdle';
 
 import type { SiteWebViewProps } from './types';
 import { SiteHistory } from './web/SiteHistory';
@@ -76,7 +85,15 @@ export function SiteWebView({
         allow="fullscreen"
         style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
       />
-      <SiteNotice />
+      <LaterSiteNotice />
     </View>
   );
+}
+
+/** The dev server's notice over the frame, whose code is fetched once the app is idle. */
+function LaterSiteNotice(): ReactElement | null {
+  const [due, setDue] = useState(false);
+  useEffect(() => whenIdle(() => setDue(true)), []);
+  const parts = useLazyModule(deferredWeb, due);
+  return due && parts ? <parts.SiteNotice /> : null;
 }

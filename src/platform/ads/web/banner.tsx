@@ -1,11 +1,14 @@
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { deferredWeb } from '@/deferred/web';
+import { useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '@/platform/ads/types';
 import { readPreviewOptions } from '@/preview/options';
 
 const PREVIEW_ERROR = { code: 'no-fill', message: 'The preview was asked not to fill banners' };
+const CREATIVE_ERROR = { code: 'internal', message: 'The test creative could not be fetched' };
 
 /**
  * Like the SDK, a preview banner starts loading when its view is mounted after `load()`, so the
@@ -44,11 +47,19 @@ class PreviewBannerAd implements BannerAd {
     const { banner, adLoadMs } = readPreviewOptions(window.location.search);
     this.timer = setTimeout(() => {
       const { listener } = this.options;
-      if (banner === 'noFill') listener.onAdFailedToLoad(this, PREVIEW_ERROR);
-      else {
-        this.filled.set(true);
-        listener.onAdLoaded(this);
+      if (banner === 'noFill') {
+        listener.onAdFailedToLoad(this, PREVIEW_ERROR);
+        return;
       }
+      // Loaded once its creative can be drawn: the creative's code is not part of start-up.
+      deferredWeb.load().then(
+        () => {
+          if (this.disposed) return;
+          this.filled.set(true);
+          listener.onAdLoaded(this);
+        },
+        () => this.disposed || listener.onAdFailedToLoad(this, CREATIVE_ERROR),
+      );
     }, adLoadMs);
   }
 }
@@ -66,39 +77,7 @@ export const BannerView: ComponentType<BannerViewProps> = memo(function BannerVi
     if (ad instanceof PreviewBannerAd) ad.viewMounted();
   }, [ad]);
   const loaded = useStore(ad instanceof PreviewBannerAd ? ad.loaded : notPreview);
-  if (!loaded) return <View style={{ width: ad.size.width, height: ad.size.height }} />;
-  return (
-    <View
-      testID="preview-banner"
-      accessibilityLabel="Test ad"
-      style={[styles.creative, { width: ad.size.width, height: ad.size.height }]}
-    >
-      <Text style={styles.badge}>Test ad</Text>
-      <Text style={styles.caption} numberOfLines={1}>
-        {`${ad.size.width} × ${ad.size.height} banner · preview`}
-      </Text>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  creative: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: '#f1f3f4',
-    borderColor: '#4285f4',
-    borderWidth: 1,
-  },
-  badge: {
-    color: '#202124',
-    backgroundColor: '#f9ab00',
-    fontSize: 12,
-    fontWeight: '700',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-    marginRight: 10,
-  },
-  caption: { color: '#202124', fontSize: 14, flexShrink: 1 },
+  const parts = useLazyModule(deferredWeb, loaded);
+  if (!loaded || !parts) return <View style={{ width: ad.size.width, height: ad.size.height }} />;
+  return <parts.PreviewBannerCreative size={ad.size} />;
 });

@@ -6,12 +6,14 @@ import type {
   FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
+import { deferredWeb } from '@/deferred/web';
 import { emitPreviewLifecycle } from '@/preview/lifecycle';
-import { holdModal } from '@/preview/modal';
+import type { holdModal } from '@/preview/modal';
 import { readPreviewOptions, type PreviewOptions } from '@/preview/options';
 import { previewScreen } from '@/preview/screen';
 
 type Format = 'appOpen' | 'interstitial';
+type HoldModal = typeof holdModal;
 
 const FORMAT_NAMES: Record<Format, string> = { appOpen: 'App open', interstitial: 'Interstitial' };
 
@@ -19,6 +21,8 @@ const SHOW_ERROR: AdError = { code: 'preview', message: 'The preview was asked t
 
 // As the SDK reports a request it had no ad for.
 const NO_FILL: AdError = { code: 'no-fill', message: 'The preview was asked not to fill this ad' };
+
+const NOT_FETCHED: AdError = { code: 'internal', message: 'The test ad could not be fetched' };
 
 const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the page was hidden' };
 
@@ -37,6 +41,7 @@ class PreviewFullScreenAd implements FullScreenAd {
   constructor(
     private readonly format: Format,
     private readonly failsToShow: boolean,
+    private readonly holdModal: HoldModal,
   ) {}
 
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
@@ -103,7 +108,7 @@ class PreviewFullScreenAd implements FullScreenAd {
     previewScreen().append(overlay);
     this.overlay = overlay;
     // Back closes a full-screen ad and goes no further, as on a device.
-    this.releaseModal = holdModal(overlay, {
+    this.releaseModal = this.holdModal(overlay, {
       initialFocus: closeButton,
       onEscape: () => this.close(),
     });
@@ -146,8 +151,18 @@ function previewLoader(format: Format) {
     // On the page's performance timeline, where DevTools and the browser tests count requests.
     performance.mark(`ad request: ${format}`);
     setTimeout(() => {
-      if (options[format] === 'noFill') callbacks.onAdFailedToLoad(NO_FILL);
-      else callbacks.onAdLoaded(new PreviewFullScreenAd(format, options[format] === 'showError'));
+      if (options[format] === 'noFill') {
+        callbacks.onAdFailedToLoad(NO_FILL);
+        return;
+      }
+      // The overlay's modal handling is not part of start-up: the ad is loaded once it is here.
+      deferredWeb.load().then(
+        (parts) =>
+          callbacks.onAdLoaded(
+            new PreviewFullScreenAd(format, options[format] === 'showError', parts.holdModal),
+          ),
+        () => callbacks.onAdFailedToLoad(NOT_FETCHED),
+      );
     }, options.adLoadMs);
   };
 }

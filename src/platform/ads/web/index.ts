@@ -1,3 +1,4 @@
+import { deferredWeb } from '@/deferred/web';
 import { withConsentGate } from '@/platform/ads/consentGate';
 import type { AdClient } from '@/platform/ads/types';
 import { readPreviewOptions } from '@/preview/options';
@@ -22,7 +23,7 @@ export function createWebAdClient(): AdClient {
       BannerView,
     },
     // Only `consent=required` draws the form, so its code is fetched then.
-    webConsent(options, () => import('./consentForm').then((form) => form.showConsentForm())),
+    webConsent(options, () => deferredWeb.load().then((parts) => parts.showConsentForm())),
   );
   // Outside the gate, so that a load the consent state refuses is signalled as the app sees it.
   return withAdSignals(gated);

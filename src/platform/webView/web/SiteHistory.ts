@@ -28,10 +28,11 @@ interface Marker {
  *
  * The history is looked at when it can have changed: at each load in the frame, at each back
  * request, and every `LOOK_MS` while the frame has focus (from the window's `blur` until focus is
- * back in this page); an idle page runs no timer.
+ * back in this page); an idle page runs no timer. The first marker is pushed at the first look, not
+ * at start, so that nothing of this page's history runs during the frame's first navigation.
  *
  * Left over: two entries the site makes between two looks (within `LOOK_MS`, or from its own
- * scripts while its frame has no focus) count as one step; the tab holds two entries per site
+ * scripts while its frame has no focus, or before its first load ends) count as one step; the tab holds two entries per site
  * entry (browsers keep 50); and the browser refuses the sandboxed site's own `history.back()`, as
  * it would move this page's entry too.
  */
@@ -52,7 +53,6 @@ export class SiteHistory {
     this.markers = [];
     this.at = this.target = -1;
     this.arriving = undefined;
-    this.pushMarker();
     window.addEventListener('popstate', this.onPopState);
     window.addEventListener('blur', this.onBlur);
     window.addEventListener('focus', this.lookWhileFocused);
@@ -90,6 +90,10 @@ export class SiteHistory {
 
   /** Marks the entries the site has made since the last look; true if there were any. */
   private readonly look = (): boolean => {
+    if (this.markers.length === 0) {
+      this.pushMarker();
+      return false;
+    }
     if (this.arriving !== undefined || this.history.length === this.seenLength) return false;
     // From a marker, forward entries come in twos (an entry and its marker), so one new entry
     // always changes the length.
