@@ -1,12 +1,14 @@
 // The exit dialog's first open against later opens in the browser preview: from the back key to the
-// first frame with the dialog's animation drawn. Each pair is a fresh context, left until the app
-// is idle (when it fetches what the dialog needs), then opened once and then a few times more.
+// insertion of the dialog's animation shapes, which is all the app's work (the wait for the next
+// frame after it is the browser's, and was most of the figure when it was counted). Each pair is a
+// fresh context, left until the app is idle (when it fetches what the dialog needs), then opened
+// once and then a few times more.
 import { median, roundsThatDecide } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir } from '../e2e/harness.mjs';
 
 const LATER_OPENS = 3;
 
-// Runs in the page: back, then the first frame after the animation's shapes are in the document.
+// Runs in the page: back, then the moment the animation's shapes are in the document.
 function openDialog() {
   return new Promise((resolve, reject) => {
     const drawn = () => document.querySelector('[data-testid="exit-animation"] svg path');
@@ -14,7 +16,7 @@ function openDialog() {
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - start));
+      resolve(performance.now() - start);
     });
     observer.observe(document.body, { childList: true, subtree: true });
     setTimeout(() => reject(new Error('The exit dialog drew no animation within 10 s')), 10_000);
@@ -47,10 +49,10 @@ async function onePair(browser, origin) {
 }
 
 /**
- * Per-pair ratios of the first open to the median of the later ones, until their median is decided:
- * within ±0.05, or with its whole interval on one side of `budget` (both times are a frame or two,
- * so the ratios come in steps of about half their size; at least `least` pairs, at most `most`;
- * times in ms).
+ * Per-pair differences of the first open less the median of the later ones, until their median is
+ * decided: within ±1 ms, or with its whole interval on one side of `budget` (at least `least`
+ * pairs, at most `most`; times in ms). A difference, not a ratio: a later open takes a few
+ * milliseconds, so the ratio of two such times moved more with the machine than with the app.
  */
 export async function measureExitDialog({ appDir, least, most, budget }) {
   const server = await serveDir(appDir);
@@ -62,8 +64,9 @@ export async function measureExitDialog({ appDir, least, most, budget }) {
       least,
       most,
       budgets: [budget],
+      width: 1,
       round: () => onePair(browser, server.origin),
-      figures: (pairs) => [pairs.map((t) => t.subject / t.baseline)],
+      figures: (pairs) => [pairs.map((t) => t.subject - t.baseline)],
     });
     return {
       ...figures[0],

@@ -86,10 +86,19 @@ async function paintOnce(browser, { origin, query }) {
 }
 
 /**
- * Rounds of the four loads until the app's ratio to the peer and the ad client's share (defaults
- * minus `adInitMs=0`, over `waitBudgetMs`) each have the median decided within ±0.05.
+ * Rounds of the four loads until the app's ratio to the peer has its median's interval wholly on
+ * one side of `peerBudget`, and the ad client's share (defaults minus `adInitMs=0`, over
+ * `waitBudgetMs`) has its median decided within ±0.05 or on one side of 1.
  */
-export async function measureFirstPaint({ appDir, peerDir, bareDir, waitBudgetMs, least, most }) {
+export async function measureFirstPaint({
+  appDir,
+  peerDir,
+  bareDir,
+  waitBudgetMs,
+  peerBudget,
+  least,
+  most,
+}) {
   const servers = await Promise.all([serveDir(appDir), serveDir(peerDir), serveDir(bareDir)]);
   const [app, peer, bare] = servers.map((s) => s.origin);
   const subjects = {
@@ -105,6 +114,8 @@ export async function measureFirstPaint({ appDir, peerDir, bareDir, waitBudgetMs
     const { results, figures } = await roundsThatDecide({
       least,
       most,
+      budgets: [peerBudget, 1],
+      oneSided: [true, false],
       round: async (index) => {
         const times = {};
         for (const name of shuffled(Object.keys(subjects), index))

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { measureExitDialog } from './exitDialog.mjs';
 import { measureFirstPaint, peerRoot, writeBareFramePage } from './firstPaint.mjs';
@@ -17,6 +17,7 @@ import {
   root,
   scratch,
 } from './projects.mjs';
+import { bytesByGroup, startScripts } from './startScript.mjs';
 import { measureStartup } from './startup.mjs';
 import { bootstrapMedian, decided, median } from './stats.mjs';
 
@@ -32,6 +33,12 @@ const DIALOG_PAIRS = rounds('BENCH_DIALOG_PAIRS', 20, 80);
 const PAINT_ROUNDS = rounds('BENCH_PAINT_ROUNDS', 40, 120);
 const IDLE_PAIRS = rounds('BENCH_IDLE_PAIRS', 30, 60);
 const HEAP_BOUND = 512 * 1024;
+// The site's first paint against the peer: a budget met only with the whole 95% interval under it.
+const PAINT_BUDGET = 1.15;
+const PAINT_TARGET = 1.1;
+// The first exit dialog's extra time over a later one, in ms: a few ms of noise; without the
+// idle fetch of its code it took tens of ms more.
+const DIALOG_BUDGET_MS = 10;
 // One frame at 60 Hz: what the ad client's wait may add to the site's paint beyond itself.
 const FRAME_MS = 1000 / 60;
 const out = (name) => join(scratch, 'exports', name);
@@ -79,6 +86,7 @@ const paint = await measureFirstPaint({
   peerDir: peerWeb,
   bareDir: bareFrame,
   waitBudgetMs: AD_INIT_MS + FRAME_MS,
+  peerBudget: PAINT_BUDGET,
   ...PAINT_ROUNDS,
 });
 say('Idle main-thread time ...');
@@ -86,12 +94,20 @@ const idle = await measureIdle({ appDir: appWeb, bareDir: bareFrame, budget: 2, 
 say('Preview start-up ...');
 const startup = await measureStartup({ appDir: appWeb, blankDir: blankWeb, ...STARTUP_PAIRS });
 say('Exit dialog ...');
-const dialog = await measureExitDialog({ appDir: appWeb, budget: 1.3, ...DIALOG_PAIRS });
+const dialog = await measureExitDialog({
+  appDir: appWeb,
+  budget: DIALOG_BUDGET_MS,
+  ...DIALOG_PAIRS,
+});
 const commit = { ...bootstrapMedian(render.commitRatios), rounds: render.commitRatios.length };
 commit.decided = decided(commit, 0.05);
 
 const size = (dir) => statSync(hermesBytecode(dir)).size;
 const bytes = { app: size(appAndroid), deps: size(depsAndroid), bare: size(bareAndroid) };
+
+const appScripts = startScripts(appWeb);
+const peerScripts = startScripts(peerWeb);
+const scriptBytes = (scripts) => scripts.reduce((sum, s) => sum + s.bytes, 0);
 
 const f = (n, digits = 2) => n.toFixed(digits);
 const kib = (n) => `${f(n / 1024, 1)} KiB`;
@@ -141,8 +157,8 @@ const rows = [
     `${f(paint.app, 0)} ms`,
     `${f(paint.peer, 0)} ms (peer)`,
     spread(paint.againstPeer),
-    '≤ 1.25',
-    within(paint.againstPeer, 1.25),
+    `≤ ${f(PAINT_BUDGET)} (target ${f(PAINT_TARGET)})`,
+    within(paint.againstPeer, PAINT_BUDGET),
   ],
   [
     `site first paint, defaults minus adInitMs=0, over the wait + a frame (95% CI)`,
@@ -176,12 +192,19 @@ const rows = [
     within(startup, 1.55),
   ],
   [
-    `exit dialog to animation, ${dialog.rounds} pairs (95% CI)`,
-    `${f(dialog.subject, 0)} ms (first)`,
-    `${f(dialog.baseline, 0)} ms (later)`,
+    `exit dialog to its shapes, first less later, ${dialog.rounds} pairs (95% CI, ms)`,
+    `${f(dialog.subject, 1)} ms (first)`,
+    `${f(dialog.baseline, 1)} ms (later)`,
     spread(dialog),
-    '≤ 1.30',
-    within(dialog, 1.3),
+    `≤ ${f(DIALOG_BUDGET_MS)} ms`,
+    within(dialog, DIALOG_BUDGET_MS),
+  ],
+  [
+    'preview start scripts',
+    `${appScripts.length}, ${kib(scriptBytes(appScripts))}`,
+    `${peerScripts.length}, ${kib(scriptBytes(peerScripts))} (peer)`,
+    f(scriptBytes(appScripts) / scriptBytes(peerScripts)),
+    'record',
   ],
   [
     'Android Hermes bytecode',
@@ -218,6 +241,11 @@ say(
     line(widths.map((w) => '-'.repeat(w))),
     ...rows.map(line),
     '',
+    `Start scripts: ${appScripts.map((s) => `${basename(s.src)} ${kib(s.bytes)}`).join(', ')}`,
+    `By module group, in KiB: ${appScripts
+      .flatMap((s) => bytesByGroup(appWeb, s.src))
+      .map((g) => `${g.group} ${f(g.bytes / 1024, 1)}`)
+      .join(', ')}`,
     `Same-deps app imports: ${deps.join(', ')}`,
     `${cpus().length} CPUs, ${f(totalmem() / 2 ** 30, 1)} GiB, node ${process.version}, ${new Date().toISOString()}`,
     missed.length

@@ -39,8 +39,8 @@ export const decided = ({ median: m, low, high }, width) => m - low <= width && 
  * Runs `round()` `least` times, then more in steps of `step` until every figure that `figures`
  * makes of the results so far (each a list of per-round values) is decided, or `most` rounds have
  * run. A figure is decided when the 95% interval of its median lies within ±`width` of it, or,
- * given `budgets` (one per figure), wholly on one side of that budget. Gives the results and each
- * figure's median and interval.
+ * given `budgets` (one per figure), wholly on one side of that budget; a figure marked in
+ * `oneSided` only in that second way. Gives the results and each figure's median and interval.
  */
 export async function roundsThatDecide({
   round,
@@ -50,10 +50,12 @@ export async function roundsThatDecide({
   step = 10,
   width = 0.05,
   budgets,
+  oneSided = [],
 }) {
   const results = [];
   const isDecided = (s, i) =>
-    decided(s, width) || (budgets !== undefined && (s.high < budgets[i] || s.low > budgets[i]));
+    (!oneSided[i] && decided(s, width)) ||
+    (budgets !== undefined && (s.high < budgets[i] || s.low > budgets[i]));
   const summary = () =>
     figures(results).map((values, i) => {
       const s = bootstrapMedian(values);

@@ -118,6 +118,8 @@ const journeys = [
 async function journey(app, steps) {
   const preview = app.page.url();
   await waitForAddress(app, '/');
+  // The start page's load ended, so the app has its first entry, which it records at that load.
+  await bar(app).waitFor({ state: 'detached' });
   await app.page.evaluate(() => (window.journeyMark = true));
   for (const step of steps) await step(app);
   assert.equal(app.page.url(), preview);
