@@ -1,5 +1,6 @@
 // What the exported preview's page loads before it can draw: its start scripts, and the entry
 // script's bytes by module group, read from the export's source map.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

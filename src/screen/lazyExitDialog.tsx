@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deferred } from '@/deferred';
 import { useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import { whenIdle } from '@/lib/whenIdle';
 import type { AnimationSource } from '@/platform/animation/types';
+import { deferred } from '@/platform/deferred';
 import { DialogPageWarmUp } from '@/ui/DialogHost';
 
 import { loadExitAnimation } from './exitAnimation';

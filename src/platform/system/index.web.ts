@@ -1,4 +1,4 @@
-import { deferredWeb } from '@/deferred/web';
+import { deferredWeb } from '@/platform/deferred/web';
 import { emitPreviewLifecycle, previewLifecycle } from '@/preview/lifecycle';
 import type { PanelActions } from '@/preview/panel/PreviewPanel';
 import { ROOM_FOR_PANEL } from '@/preview/panel/room';

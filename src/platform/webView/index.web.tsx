@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
+import { deferredWeb } from '@/platform/deferred/web';
 
 import type { SiteWebViewProps } from './types';
 import { SiteHistory } from './web/SiteHistory';

@@ -1,10 +1,10 @@
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '@/platform/ads/types';
+import { deferredWeb } from '@/platform/deferred/web';
 import { readPreviewOptions } from '@/preview/options';
 
 const PREVIEW_ERROR = { code: 'no-fill', message: 'The preview was asked not to fill banners' };

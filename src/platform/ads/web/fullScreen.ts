@@ -6,7 +6,7 @@ import type {
   FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
-import { deferredWeb } from '@/deferred/web';
+import { deferredWeb } from '@/platform/deferred/web';
 import { emitPreviewLifecycle } from '@/preview/lifecycle';
 import type { holdModal } from '@/preview/modal';
 import { readPreviewOptions, type PreviewOptions } from '@/preview/options';

@@ -1,6 +1,6 @@
-import { deferredWeb } from '@/deferred/web';
 import { withConsentGate } from '@/platform/ads/consentGate';
 import type { AdClient } from '@/platform/ads/types';
+import { deferredWeb } from '@/platform/deferred/web';
 import { readPreviewOptions } from '@/preview/options';
 
 import { BannerView, createBannerAd } from './banner';
