@@ -156,3 +156,20 @@ test('back: Escape while a back step to a slow page is still loading', LIMIT, ()
     ]),
   );
 });
+
+test("back: the app's first entry waits for the end of the site's first load", LIMIT, () =>
+  withApp({ query: QUERY, holdStart: true }, async (app) => {
+    const deadline = Date.now() + 10_000;
+    while (!app.siteRequests.includes('/')) {
+      if (Date.now() > deadline) assert.fail('the site was never asked for');
+      await app.page.waitForTimeout(20);
+    }
+    // While the frame's first navigation is under way, the page's history is as it was loaded.
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    assert.equal(await previewEntry(app), 0);
+    app.release();
+    await bar(app).waitFor({ state: 'detached' });
+    assert.equal(await previewEntry(app), 1);
+    await askAtFirstEntry(1)(app);
+  }),
+);
