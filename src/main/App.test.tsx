@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { Appearance } from 'react-native';
 
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
@@ -8,7 +8,7 @@ import type { AppStateStatus } from '@/platform/system/types';
 import { createFakePlatform, FakeBannerAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
-import { AD_CLIENT_INIT_TIMEOUT_MS, App, SYSTEM_BAR_STYLE } from './App';
+import { AD_CLIENT_INIT_TIMEOUT_MS, App, launchApp, SYSTEM_BAR_STYLE } from './App';
 import { colorScheme } from './colorScheme.generated';
 import { appTheme } from './theme';
 
@@ -47,6 +47,29 @@ describe('start-up', () => {
     expect(fake.system.barStyles).toEqual([SYSTEM_BAR_STYLE]);
     expect(fake.webView.renders).toBe(1);
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('has the app in its first commit when launched beforehand with a ready ad client', async () => {
+    const launch = launchApp(fake.platform);
+    launch.begin();
+    expect(fake.webView.renders).toBe(0);
+    await act(async () => fake.ads.completeInitialization());
+    // Each commit with the web view's renders by then.
+    const commits: string[] = [];
+    render(
+      <Profiler
+        id="root"
+        onRender={(_id, phase) => commits.push(`${phase}: ${fake.webView.renders}`)}
+      >
+        <App platform={fake.platform} launch={launch} />
+      </Profiler>,
+    );
+    expect(commits[0]).toBe('mount: 1');
+    expect(fake.webView.renders).toBe(1);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(fake.system.startCalls).toBe(1);
+    expect(fake.ads.initializeCalls).toBe(1);
+    expect(fake.system.barStyles).toEqual([SYSTEM_BAR_STYLE]);
   });
 
   it('starts the app even when the ad client fails to initialise', async () => {
