@@ -50,7 +50,7 @@ export function exportApp(projectDir, platform, outDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...sourceMaps(platform)],
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...SOURCE_MAPS],
       { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     let log = '';
@@ -64,8 +64,9 @@ export function exportApp(projectDir, platform, outDir) {
   });
 }
 
-// The app's Android source map tells which of its dependencies it really bundles.
-const sourceMaps = (platform) => (platform === 'android' ? ['--source-maps', 'true'] : []);
+// The app's Android source map tells which of its dependencies it really bundles; the web one what
+// its start script holds.
+const SOURCE_MAPS = ['--source-maps', 'true'];
 
 function androidFile(outDir, ending) {
   const dir = join(outDir, '_expo/static/js/android');
