@@ -1,3 +1,4 @@
+import { whenIdle } from '@/lib/whenIdle';
 import { deferredWeb } from '@/platform/deferred/web';
 import { emitPreviewLifecycle, previewLifecycle } from '@/preview/lifecycle';
 import type { PanelActions } from '@/preview/panel/PreviewPanel';
@@ -12,18 +13,20 @@ import type { System } from './types';
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
  * phone-sized window shows the app alone, so the panel's code is fetched and the panel built once
- * the window first has room for it.
+ * the window first has room for it, and then only once the app is idle: the site's first load
+ * comes first.
  */
 function showPreviewPanel(actions: PanelActions): void {
   const panel = document.getElementById('preview-panel');
   if (!panel) return;
   const room = window.matchMedia(ROOM_FOR_PANEL);
-  const fill = () => {
-    deferredWeb
-      .load()
-      .then((parts) => parts.mountPreviewPanel(panel, actions))
-      .catch((error: unknown) => console.error('The preview panel could not be loaded:', error));
-  };
+  const fill = () =>
+    whenIdle(() => {
+      deferredWeb
+        .load()
+        .then((parts) => parts.mountPreviewPanel(panel, actions))
+        .catch((error: unknown) => console.error('The preview panel could not be loaded:', error));
+    });
   if (room.matches) {
     fill();
     return;
