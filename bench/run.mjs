@@ -192,10 +192,10 @@ const rows = [
     within(startup, 1.55),
   ],
   [
-    `exit dialog to its shapes, first less later, ${dialog.rounds} pairs (95% CI, ms)`,
+    `exit dialog to its shapes, first less later, ${dialog.rounds} pairs (95% CI)`,
     `${f(dialog.subject, 1)} ms (first)`,
     `${f(dialog.baseline, 1)} ms (later)`,
-    spread(dialog),
+    `${f(dialog.median, 1)} ms (${f(dialog.low, 1)}–${f(dialog.high, 1)})`,
     `≤ ${f(DIALOG_BUDGET_MS)} ms`,
     within(dialog, DIALOG_BUDGET_MS),
   ],

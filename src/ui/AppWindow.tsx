@@ -2,13 +2,12 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/lib/ListenerStore';
-import { SafeAreaProvider } from '@/platform/layout';
+import { SafeAreaRoot } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { BackPresses, Subscription } from '@/platform/system/types';
 
 import { DialogHost } from './DialogHost';
 import { DialogStack } from './DialogStack';
-import { FixedSafeArea } from './FixedSafeArea';
 import { DialogStackContext } from './ModalDialog';
 import { NavigationBarScrim } from './NavigationBarScrim';
 import { ThemeContext, type Theme } from './theme';
@@ -74,11 +73,7 @@ export function AppWindow({
       {navigationBarColor && <NavigationBarScrim color={navigationBarColor} />}
     </>
   );
-  return system.fixedInsets ? (
-    <FixedSafeArea insets={system.fixedInsets}>{content}</FixedSafeArea>
-  ) : (
-    <SafeAreaProvider style={styles.fill}>{content}</SafeAreaProvider>
-  );
+  return <SafeAreaRoot insets={system.fixedInsets}>{content}</SafeAreaRoot>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,10 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from '@/platform/layout';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 
 /** The safe area's contexts for insets that never change, with the window as the frame. */
 export function FixedSafeArea({
