@@ -80,7 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
     // otherwise warns at every Expo command, and would go into an iOS project never made.
