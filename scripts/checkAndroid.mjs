@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
-import { loadConfigChecks, loadSettings } from './appSettings.mjs';
+import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 
@@ -16,7 +16,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
+stopOnConfigurationProblem({ root });
 const settings = loadSettings(root);
+const configChecks = loadConfigChecks(root);
+const appId = configChecks.checkedAdmobAppId(settings, process.env);
+const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
 /** Network access; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
@@ -117,7 +121,6 @@ async function checkNativeProject(android) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
-  const appId = loadConfigChecks(root).checkedAdmobAppId(settings, process.env);
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
@@ -171,7 +174,10 @@ async function checkNativeProject(android) {
     );
   }
   for (const color of ['splashscreen_background', 'activityBackground']) {
-    check(colors.includes(`<color name="${color}">#0E0F13</color>`), `${color} is not #0E0F13`);
+    check(
+      colors.includes(`<color name="${color}">${background}</color>`),
+      `${color} is not ${background}, BACKGROUND_COLOR in src/config.ts`,
+    );
   }
   const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
   const { ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
@@ -214,6 +220,9 @@ if (failures.length) {
   console.error(`Android checks failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
+const appIdKind =
+  appId === configChecks.TEST_ADMOB_APP_ID ? "Google's test app id" : 'AdMob app id';
 process.stdout.write(
-  'Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n',
+  `Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n` +
+    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
 );

@@ -3,6 +3,10 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { stopOnDevelopmentConfigurationProblem } from './appSettings.mjs';
+
+stopOnDevelopmentConfigurationProblem();
+
 const FIRST_PORT = 8081;
 
 /** True when nothing listens on `port` on any interface, as the dev server will. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
+import { BACKGROUND_COLOR } from '@/config';
 import { argbToCss } from '@/lib/color';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
@@ -104,7 +105,7 @@ describe('theme', () => {
 
   it('is a light scheme from the dark seed, on the dark page background', () => {
     const { colorScheme, pageBackground } = appTheme;
-    expect(pageBackground).toBe(0xff0e0f13);
+    expect(pageBackground).toBe(BACKGROUND_COLOR);
     const luminance = (argb: number) =>
       ((argb >> 16) & 0xff) + ((argb >> 8) & 0xff) + (argb & 0xff);
     expect(luminance(colorScheme.surface)).toBeGreaterThan(600);

@@ -1,6 +1,6 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE, START_ADDRESS } from '@/config';
+import { APP_TITLE, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
@@ -20,7 +20,7 @@ describe('set-up', () => {
     const settings = fake.webView.host!.settings.get();
     expect(settings).toMatchObject({
       javaScriptEnabled: true,
-      backgroundColor: 0xff0e0f13,
+      backgroundColor: BACKGROUND_COLOR,
       request: { uri: START_ADDRESS, method: 'GET', headers: {} },
     });
     expect(settings.handlers.onProgress).toBeDefined();
