@@ -40,27 +40,31 @@ test('the generated images are up to date with the mark', () => {
   expect(result.status).toBe(0);
 });
 
+/** A scratch copy of the project in `dir`, made by the scripts' own helper (an ES module). */
+function copyInto(dir: string) {
+  const helper = pathToFileURL(join(__dirname, 'projectCopy.mjs')).href;
+  const copy = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '--eval',
+      `import { copyProject } from ${JSON.stringify(helper)}; copyProject(...process.argv.slice(1));`,
+      root,
+      dir,
+    ],
+    { encoding: 'utf8' },
+  );
+  expect(copy.stderr).toBe('');
+  expect(copy.status).toBe(0);
+}
+
 describe('the check, on a scratch copy of the project with one thing wrong', () => {
   let dir: string;
   const path = (file: string) => join(dir, file);
 
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'orvanta-brand-'));
-    // The scripts' own helper makes the copy; it is an ES module, so it runs in a node of its own.
-    const helper = pathToFileURL(join(__dirname, 'projectCopy.mjs')).href;
-    const copy = spawnSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '--eval',
-        `import { copyProject } from ${JSON.stringify(helper)}; copyProject(...process.argv.slice(1));`,
-        root,
-        dir,
-      ],
-      { encoding: 'utf8' },
-    );
-    expect(copy.stderr).toBe('');
-    expect(copy.status).toBe(0);
+    copyInto(dir);
   }, 60_000);
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -238,4 +242,78 @@ describe('the check, on a scratch copy of the project with one thing wrong', () 
     expect(rows.at(-1)).toBeGreaterThanOrEqual(438);
     expect(rows.at(-1)).toBeLessThanOrEqual(442);
   }, 60_000);
+});
+
+describe("the app's name on the feature graphic", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvanta-name-'));
+    copyInto(dir);
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const rename = (name: string, language: string) => {
+    const file = join(dir, 'src/config.ts');
+    const config = readFileSync(file, 'utf8')
+      .replace(
+        /^export const APP_TITLE = .*;$/m,
+        `export const APP_TITLE = ${JSON.stringify(name)};`,
+      )
+      .replace(/^export const APP_LANGUAGE = .*;$/m, `export const APP_LANGUAGE = '${language}';`);
+    writeFileSync(file, config);
+  };
+
+  /** How many pixels of the name's box, right of the mark, are lit by the name's letters. */
+  const inkInNameBox = () => {
+    const png = PNG.sync.read(readFileSync(join(dir, 'assets/store/feature-graphic.png')));
+    let lit = 0;
+    for (let y = 150; y < 350; y += 1) {
+      for (let x = 390; x < 964; x += 1) {
+        if (png.data[(y * png.width + x) * 4]! > 200) lit += 1;
+      }
+    }
+    return lit;
+  };
+
+  it.each([
+    ['Kestrel & Co', 'en'],
+    ['Livraria Ação', 'pt-BR'],
+    ['書店キツツキ', 'ja'],
+    ['翠鸟书店', 'zh-Hans'],
+    ['물총새 서점', 'ko'],
+    ['مكتبة الرفراف', 'ar'],
+    ['Books 📚✨', 'en'],
+  ])(
+    '%s (%s) is drawn in a font that has its letters',
+    (name, language) => {
+      rename(name, language);
+      const result = brand(dir);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(inkInNameBox()).toBeGreaterThan(2000);
+    },
+    60_000,
+  );
+
+  it.each([
+    [
+      'ሀበሻ Books',
+      'en',
+      'APP_TITLE "ሀበሻ Books" in src/config.ts: the feature graphic\'s fonts (Manrope) have no ሀ በ ሻ; add a font for that script to FONTS in scripts/brand.mjs',
+    ],
+    [
+      'Kestrel & Co — Books, Maps & More',
+      'en',
+      'APP_TITLE "Kestrel & Co — Books, Maps & More" in src/config.ts has 33 characters; Play takes an app\'s name of 30 at most.',
+    ],
+  ])(
+    '%s is refused, saying why',
+    (name, language, problem) => {
+      rename(name, language);
+      const result = brand(dir);
+      expect(result.problems).toEqual([problem]);
+      expect(result.status).toBe(1);
+    },
+    60_000,
+  );
 });
