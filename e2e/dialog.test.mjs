@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
-import { APP_TITLE, root } from './harness.mjs';
+import { EXIT_DIALOG_TITLE, root } from './harness.mjs';
 
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
 const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
@@ -194,7 +194,7 @@ test('while the dialog is open, assistive technology reaches the dialog and noth
     await openDialog(app);
     const open = await tree();
     assert.doesNotMatch(open, behind);
-    assert.ok(open.includes(`heading "Exit ${APP_TITLE}?"`), open);
+    assert.ok(open.includes(`heading "${EXIT_DIALOG_TITLE}"`), open);
     for (const name of ['Stay', 'Exit', 'Dismiss'])
       assert.match(open, new RegExp(`button "${name}"`));
 

@@ -12,7 +12,7 @@ import { loadSettings } from '../scripts/appSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-export const { APP_TITLE, BACKGROUND_COLOR, START_ADDRESS } = loadSettings(root);
+export const { APP_TITLE, BACKGROUND_COLOR, EXIT_DIALOG_TITLE, START_ADDRESS } = loadSettings(root);
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 

@@ -1,6 +1,6 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
+import { EXIT_DIALOG_TITLE, BACKGROUND_COLOR, START_ADDRESS } from '@/config';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakes';
@@ -68,7 +68,7 @@ describe('progress bar', () => {
 describe('back', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  const dialogOpen = () => view.queryByText(`Exit ${APP_TITLE}?`) !== null;
+  const dialogOpen = () => view.queryByText(EXIT_DIALOG_TITLE) !== null;
 
   it('steps back through the history without asking to leave', async () => {
     renderScreen(fake);
@@ -82,7 +82,7 @@ describe('back', () => {
   it('asks to leave at the start of the history', async () => {
     renderScreen(fake);
     expect(fake.system.back()).toBe(true);
-    expect(await view.findByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
+    expect(await view.findByText(EXIT_DIALOG_TITLE)).toBeTruthy();
   });
 
   it('runs one sequence per request, even while another is waiting', async () => {
