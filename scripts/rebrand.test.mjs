@@ -34,13 +34,18 @@ const RENAMED = {
 /** The old background in the mark, and the new one. */
 const [OLD_BACKGROUND, NEW_BACKGROUND] = [/#0E0F13/gi, '#10202A'];
 
-/** Runs a command in the copy; its output is shown only when it fails. */
-function run(project, command, ...args) {
-  // A development build, whatever profile or app id the shell has.
+/** Runs a command in the copy as a development build, whatever profile or app id the shell has. */
+function spawnIn(project, command, ...args) {
   const env = { ...process.env };
   delete env.EAS_BUILD_PROFILE;
   delete env.ADMOB_ANDROID_APP_ID;
-  const result = spawnSync(command, args, { cwd: project, env, encoding: 'utf8' });
+  delete env.CI;
+  return spawnSync(command, args, { cwd: project, env, encoding: 'utf8', timeout: 120_000 });
+}
+
+/** Runs a command in the copy; its output is shown only when it fails. */
+function run(project, command, ...args) {
+  const result = spawnIn(project, command, ...args);
   assert.equal(
     result.status,
     0,
@@ -84,4 +89,35 @@ test('a renamed app passes the tests of its settings and check:android', () => {
     'src/screen/WebViewScreen.ads.test.tsx',
   );
   run(project, 'npm', 'run', 'check:android');
+});
+
+test('a mistake in src/config.ts stops the tests, the preview and the checks with its one message', () => {
+  const project = join(work, 'mistaken');
+  copyProject(root, project);
+  run(project, 'git', 'init', '-q');
+  const configFile = join(project, 'src/config.ts');
+  const address = "'https://reader:secret@kestrel.example/my shop/'";
+  writeFileSync(
+    configFile,
+    readFileSync(configFile, 'utf8').replace(
+      /^export const START_ADDRESS = .*;$/m,
+      `export const START_ADDRESS = ${address};`,
+    ),
+  );
+  const message =
+    'Fix src/config.ts (or the environment) first:\n' +
+    '- START_ADDRESS "https://…@kestrel.example/my shop/" in src/config.ts has a space at character 29; remove it, or write it encoded as %20 where the site\'s address really has it.\n';
+  for (const command of [
+    ['npx', 'jest', '--ci', 'src/main/main.test.tsx', 'src/screen'],
+    [process.execPath, 'scripts/web.mjs'],
+    [process.execPath, 'scripts/brand.mjs', '--check'],
+    [process.execPath, 'scripts/checkAndroid.mjs'],
+  ]) {
+    const result = spawnIn(project, ...command);
+    assert.deepEqual(
+      { status: result.status, stdout: result.stdout, stderr: result.stderr },
+      { status: 1, stdout: '', stderr: message },
+      command.join(' '),
+    );
+  }
 });

@@ -63,8 +63,9 @@ function isLocalHost(hostname: string): boolean {
 }
 
 /** The address as messages show it: quoted, escaped, and with any user name or password cut. */
-const shownAddress = (value: string): string =>
-  JSON.stringify(value.replace(/^([a-z][a-z\d+.-]*:\/*)[^/?#@]*@/i, '$1…@'));
+const withoutCredentials = (value: string): string =>
+  value.replace(/^([a-z][a-z\d+.-]*:\/*)[^/?#@]*@/i, '$1…@');
+const shownAddress = (value: string): string => JSON.stringify(withoutCredentials(value));
 
 /** Ports that browsers and the Android web view refuse to connect to (the Fetch standard's list). */
 const BAD_PORTS = new Set([
@@ -77,13 +78,18 @@ const BAD_PORTS = new Set([
 
 /** What the parser would silently drop or encode: white space and control characters. */
 function hiddenCharacterProblem(value: string): string | undefined {
-  const found = /[\s\p{Cc}\p{Cf}]/u.exec(value);
+  const hidden = /[\s\p{Cc}\p{Cf}]/u;
+  const found = hidden.exec(value);
   if (!found) return undefined;
   const code = found[0].codePointAt(0)!;
   const hex = code.toString(16).toUpperCase().padStart(4, '0');
   const what = found[0] === ' ' ? 'a space' : `an invisible character (U+${hex})`;
+  // Counted in the address as the message shows it; one in a cut password has no place there.
+  const shownAt = hidden.exec(withoutCredentials(value))?.index;
+  const where =
+    shownAt === undefined ? 'in its user name or password' : `at character ${shownAt + 1}`;
   const encoded = encodeURIComponent(found[0]);
-  return `has ${what} at character ${found.index + 1}; remove it, or write it encoded as ${encoded} where the site's address really has it.`;
+  return `has ${what} ${where}; remove it, or write it encoded as ${encoded} where the site's address really has it.`;
 }
 
 function hostProblem(address: URL, env: Env): string | undefined {
