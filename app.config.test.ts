@@ -3,10 +3,9 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
+import appConfig from './app.config';
 import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
 import { opaqueColor } from './src/configChecks';
-
-import appConfig from './app.config';
 
 function configFor(env: Record<string, string>) {
   const saved = process.env;
