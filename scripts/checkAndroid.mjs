@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launcherArtProblems } from './androidArt.mjs';
 import { loadConfigChecks, loadSettings } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
-import { checkWebViewPatch } from './webViewPatch.mjs';
+import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -189,6 +189,7 @@ async function checkNativeProject(android) {
 }
 
 await checkWebViewPatch(root, check);
+checkWebViewProps(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
