@@ -125,7 +125,7 @@ const PATCHED = [
     file: CHROME,
     owner: NEW_WINDOW,
     member: 'onPageStarted',
-    body: '{ window.stopLoading(); if (!"about:blank".equals(url)) open(Uri.parse(url)); }',
+    body: '{ if ("about:blank".equals(url)) return; window.stopLoading(); open(Uri.parse(url)); }',
     answer: 'a new window that loads without asking is stopped and its address caught',
   },
   {
