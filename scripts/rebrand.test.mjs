@@ -83,7 +83,7 @@ test('a renamed app passes the tests of its settings and check:android', () => {
     'app.config.test.ts',
     'scripts/brand.test.ts',
     'src/main/colorScheme.test.ts',
-    'src/main/main.test.tsx',
+    'src/main/App.test.tsx',
     'src/screen/ExitDialog.texts.test.tsx',
     'src/screen/WebViewScreen.test.tsx',
     'src/screen/WebViewScreen.ads.test.tsx',
@@ -108,7 +108,7 @@ test('a mistake in src/config.ts stops the tests, the preview and the checks wit
     'Fix src/config.ts (or the environment) first:\n' +
     '- START_ADDRESS "https://…@kestrel.example/my shop/" in src/config.ts has a space at character 29; remove it, or write it encoded as %20 where the site\'s address really has it.\n';
   for (const command of [
-    ['npx', 'jest', '--ci', 'src/main/main.test.tsx', 'src/screen'],
+    ['npx', 'jest', '--ci', 'src/main/App.test.tsx', 'src/screen'],
     [process.execPath, 'scripts/web.mjs'],
     [process.execPath, 'scripts/brand.mjs', '--check'],
     [process.execPath, 'scripts/checkAndroid.mjs'],

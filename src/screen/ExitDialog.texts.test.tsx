@@ -1,27 +1,31 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as config from '@/config';
 import { appTheme } from '@/main/theme';
+import { AppWindow } from '@/ui/AppWindow';
+import { ModalDialog } from '@/ui/ModalDialog';
 
-import { installFakePlatform } from '@test/fakes';
+import { createFakePlatform } from '@test/fakes';
+import { WithPlatform } from '@test/render';
 
 import { ExitDialog } from './ExitDialog';
 
 // Run as it is and on a renamed copy in another language (npm run test:rebrand): the dialog says
 // what src/config.ts says, whatever that is.
 test("the dialog's title, message and buttons are the texts of src/config.ts", async () => {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   fake.ads.privacyOptions.required.set(true);
-  const { AppWindow } = fake.ui;
   render(
-    <AppWindow title="Test" theme={appTheme}>
-      <Text>home</Text>
-    </AppWindow>,
+    <WithPlatform fake={fake}>
+      <AppWindow title="Test" theme={appTheme}>
+        <Text>home</Text>
+        <ModalDialog visible onDismiss={() => undefined}>
+          <ExitDialog onStay={jest.fn()} onExit={jest.fn()} />
+        </ModalDialog>
+      </AppWindow>
+    </WithPlatform>,
   );
-  act(() => {
-    void fake.ui.openDialog(() => <ExitDialog onStay={jest.fn()} onExit={jest.fn()} />);
-  });
   await screen.findByTestId('exit-dialog');
   expect(screen.getByText(config.EXIT_DIALOG_TITLE)).toBeOnTheScreen();
   expect(screen.getByText(config.EXIT_DIALOG_MESSAGE)).toBeOnTheScreen();
