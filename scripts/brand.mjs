@@ -68,7 +68,7 @@ const IMAGES = [
 ];
 
 /** The layers the mark's file defines, each drawn on the adaptive icon's 108 x 108 dp canvas. */
-export const LAYERS = ['background', 'mark', 'mark-mono'];
+const LAYERS = ['background', 'mark', 'mark-mono'];
 const CANVAS = '0 0 108 108';
 
 /** A mistake in the art, told in one message and no stack. */
@@ -94,7 +94,7 @@ function sourceDefs(svg) {
       `${SOURCE} defines no ${missing.map((id) => `id="${id}"`).join(', ')}; it must define the layers ${LAYERS.map((id) => `#${id}`).join(', ')} (the README says what each draws).`,
     );
   }
-  return `<defs>${svg.replace(/^<\?xml[^>]*>/, '')}</defs>`;
+  return `<defs>${svg.replace(/^\s*<\?xml[^>]*>/, '')}</defs>`;
 }
 
 const fontFile = (file) => createRequire(join(root, 'package.json')).resolve(file);

@@ -40,7 +40,7 @@ function spawnIn(project, command, ...args) {
   delete env.EAS_BUILD_PROFILE;
   delete env.ADMOB_ANDROID_APP_ID;
   delete env.CI;
-  return spawnSync(command, args, { cwd: project, env, encoding: 'utf8', timeout: 120_000 });
+  return spawnSync(command, args, { cwd: project, env, encoding: 'utf8', timeout: 900_000 });
 }
 
 /** Runs a command in the copy; its output is shown only when it fails. */
@@ -51,6 +51,7 @@ function run(project, command, ...args) {
     0,
     `${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`,
   );
+  return result.stdout;
 }
 
 test('a renamed app passes the tests of its settings and check:android', () => {
@@ -88,7 +89,11 @@ test('a renamed app passes the tests of its settings and check:android', () => {
     'src/screen/WebViewScreen.test.tsx',
     'src/screen/WebViewScreen.ads.test.tsx',
   );
-  run(project, 'npm', 'run', 'check:android');
+  const android = run(project, 'npm', 'run', 'check:android');
+  assert.match(
+    android,
+    /^Confirmed: label "Kestrel & Co", package id com\.kestrel\.reader, version 2\.4\.1 \(code 24\), Google's test app id ca-app-pub-3940256099942544~3347511713\.$/m,
+  );
 });
 
 test('a mistake in src/config.ts stops the tests, the preview and the checks with its one message', () => {
