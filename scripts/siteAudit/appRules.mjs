@@ -1,0 +1,87 @@
+// How the app's web view answers what a page asks of it, as far as the check needs to know.
+
+/** Addresses another app opens when the user taps a link to them, by what opens. */
+const otherApps = [
+  { name: 'the phone app', test: (url) => url.protocol === 'tel:' },
+  { name: 'the mail app', test: (url) => url.protocol === 'mailto:' },
+  { name: 'the messages app', test: (url) => ['sms:', 'smsto:', 'mms:'].includes(url.protocol) },
+  { name: 'a maps app', test: (url) => url.protocol === 'geo:' },
+  {
+    name: 'the Play Store',
+    test: (url) =>
+      url.protocol === 'market:' ||
+      (url.protocol === 'https:' &&
+        url.hostname === 'play.google.com' &&
+        url.pathname.startsWith('/store/')),
+  },
+  {
+    name: 'WhatsApp',
+    test: (url) =>
+      url.protocol === 'whatsapp:' ||
+      (url.protocol === 'https:' &&
+        ['wa.me', 'api.whatsapp.com', 'chat.whatsapp.com'].includes(url.hostname)),
+  },
+  { name: 'the app it names', test: (url) => url.protocol === 'intent:' },
+];
+
+/** Which app a tapped link to `address` opens, or null when it stays in the web view. */
+export function otherAppFor(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  return otherApps.find((app) => app.test(url))?.name ?? null;
+}
+
+/**
+ * Sign-in that refuses embedded web views, in the providers' own words:
+ * Google blocks OAuth in embedded web views since 30 September 2021 ("Upcoming security changes to
+ * Google's OAuth 2.0 authorization endpoint in embedded webviews", Google Developers Blog), and
+ * its accounts pages answer them with error 403 disallowed_useragent; Facebook Login no longer
+ * supports Android embedded browsers (WebViews) since 5 October 2021 (Facebook for Developers,
+ * "Deprecating support for FB Login authentication on Android embedded browsers").
+ */
+const signIns = [
+  {
+    provider: 'Google',
+    test: (url) => url.hostname === 'accounts.google.com',
+    refusal:
+      'Google refuses to sign users in inside an app’s web view (error 403: disallowed_useragent)',
+  },
+  {
+    provider: 'Facebook',
+    test: (url) =>
+      (/(^|\.)facebook\.com$/.test(url.hostname) && /\/dialog\/oauth/.test(url.pathname)) ||
+      (url.hostname === 'connect.facebook.net' && url.pathname.endsWith('/sdk.js')),
+    refusal: 'Facebook Login does not work inside an Android app’s web view',
+  },
+];
+
+/** The sign-in provider behind `address` that refuses the app's web view, or null. */
+export function refusingSignIn(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  return signIns.find((signIn) => signIn.test(url)) ?? null;
+}
+
+/** Whether the web view shows a response of this type; anything else is a download. */
+export function isShown(contentType) {
+  const type = (contentType ?? 'text/html').split(';')[0].trim().toLowerCase();
+  return (
+    /^(text|image|video|audio)\//.test(type) ||
+    ['application/xhtml+xml', 'application/xml', 'application/json', ''].includes(type)
+  );
+}
+
+/** Whether a link's target opens a new window rather than this page or one of its frames. */
+export function opensNewWindow(target, frameNames) {
+  if (!target) return false;
+  const name = target.toLowerCase();
+  return !['_self', '_parent', '_top'].includes(name) && !frameNames.includes(target);
+}
