@@ -24,8 +24,11 @@ function element(finding, origin) {
     const { selector, text } = finding.element;
     return text ? `${selector} “${text}”` : selector;
   }
-  if (finding.caller)
-    return `script ${short(finding.caller.script, origin)} line ${finding.caller.line}`;
+  if (finding.caller) {
+    const { script, line } = finding.caller;
+    const inline = finding.pages.includes(script);
+    return `${inline ? 'inline script' : `script ${short(script, origin)}`} line ${line}`;
+  }
   return '';
 }
 
