@@ -98,6 +98,11 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
   const page = await context.newPage();
   const facts = [];
   const add = (kind, detail = {}) => facts.push({ kind, page: url, ...detail });
+  const linkedFrom = from ? { linkedFrom: from.page, element: from.element } : {};
+  // A download, or a redirect to another app, of the address itself is told on the page whose
+  // link leads to it.
+  const linkedBy = from ? { page: from.page, element: from.element } : {};
+  let loaded = false;
   const mixed = new Map();
   let downloaded = false;
   let leftForApp = false;
@@ -119,10 +124,12 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
     const app = otherAppFor(address);
     if (!app) return;
     leftForApp = true;
+    const how = request.redirectedFrom() ? 'redirect' : 'page';
     add('app-link-untapped', {
       url: address,
       app,
-      how: request.redirectedFrom() ? 'redirect' : 'script',
+      how,
+      ...(how === 'redirect' && !loaded && linkedBy),
     });
   });
   page.on('requestfailed', (request) => {
@@ -158,11 +165,9 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
   } catch (error) {
     failure = error;
   }
+  loaded = true;
   record.loadMs = Date.now() - startedAt;
   let links = [];
-  const linkedFrom = from ? { linkedFrom: from.page, element: from.element } : {};
-  // A download is told on the page whose link leads to it.
-  const linkedBy = from ? { page: from.page, element: from.element } : {};
 
   if (downloaded || /Download is starting/.test(failure?.message ?? '')) {
     add('download-response', { url, ...linkedBy });
@@ -188,9 +193,12 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
     const found = await within(page.evaluate(inspectPage, ELEMENT_LIMIT), INSPECT_MS, null);
     if (!settled || !found) add('unsettled', { busy: !found, seconds: SETTLE_MS / 1000 });
     if (found) links = readPage(found, add);
-    for (const [insecure, type] of mixed) {
-      const element = found?.resources.find((resource) => resource.url === insecure)?.element;
-      add('mixed-content', { url: insecure, type, ...(element && { element }) });
+    const elementOf = (address) =>
+      found?.resources.find((resource) => resource.url === address)?.element;
+    for (const [insecure, type] of mixed) add('mixed-content', { url: insecure, type });
+    for (const fact of facts) {
+      const element = ['resource-lost', 'mixed-content'].includes(fact.kind) && elementOf(fact.url);
+      if (element) fact.element = element;
     }
   }
   visits.delete(page);

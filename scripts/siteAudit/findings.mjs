@@ -9,7 +9,7 @@ export const GROUPS = [
 
 const seconds = (ms) => `${Math.round(ms / 100) / 10} s`;
 const megabytes = (bytes) => `${Math.round(bytes / 104857.6) / 10} MB`;
-const how = { redirect: 'a redirect to', script: 'a script going to' };
+const how = { redirect: 'a redirect to', page: 'the page itself going to' };
 
 /** Per kind: its group, a heading that says what the app does, and each case's own words. */
 const KINDS = {
@@ -53,7 +53,7 @@ const KINDS = {
   'app-link-untapped': {
     group: 'broken',
     heading:
-      'Other apps reached without a tap: the app opens nothing (only a tapped link opens another app).',
+      'Other apps reached without a tap (a redirect, a script, a refresh): the app opens nothing; only a tapped link opens another app.',
     says: (f) => `${how[f.how]} ${f.url} (${f.app})`,
   },
   window: {
