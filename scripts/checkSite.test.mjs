@@ -70,3 +70,136 @@ test('the fixture site gives one finding of each kind it holds, and nothing else
   assert.match(report.text, /^Will not work in the app \(11\)$/m);
   assert.match(report.text, /^Works differently in the app \(7\)$/m);
 });
+
+/** A server on the loopback with every way a page can keep a check waiting. */
+function hostileServer() {
+  const html = (res, body) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<!doctype html><title>t</title>${body}`);
+  };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (path === '/') {
+      const links = [
+        '/loop',
+        '/to-app',
+        '/endless',
+        '/stall',
+        '/slow',
+        '/busy',
+        '/huge',
+        '/trap/1',
+      ];
+      return html(res, links.map((link) => `<a href="${link}">${link}</a>`).join(''));
+    }
+    if (path === '/loop' || path === '/loop-again') {
+      res.writeHead(302, { location: path === '/loop' ? '/loop-again' : '/loop' });
+      return res.end();
+    }
+    if (path === '/to-app') {
+      res.writeHead(302, { location: 'market://details?id=app.x' });
+      return res.end();
+    }
+    if (path === '/endless') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      const timer = setInterval(() => res.write('<p>more</p>'.repeat(100)), 20);
+      return res.on('close', () => clearInterval(timer));
+    }
+    if (path === '/stall') return undefined;
+    if (path === '/slow') return setTimeout(() => html(res, 'slow'), 6000);
+    if (path === '/busy')
+      return html(res, '<script>setInterval(() => fetch("/ping"), 100)</script>');
+    if (path === '/huge') return html(res, `<!--${'x'.repeat(6.5 * 1024 * 1024)}-->huge`);
+    const trap = /^\/trap\/(\d+)$/.exec(path);
+    if (trap)
+      return html(res, `<a href="/trap/${Number(trap[1]) + 1}">next</a><a href="/">home</a>`);
+    return html(res, 'ok');
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+test('a hostile server ends the command in bounded time with a clear report', async () => {
+  const { server, origin } = await hostileServer();
+  try {
+    const run = await checkSite([
+      `${origin}/`,
+      '--pages',
+      '11',
+      '--page-time',
+      '8',
+      '--time',
+      '90',
+    ]);
+    assert.equal(run.status, 1, run.stderr);
+    assert.ok(run.ms < 90_000, `took ${run.ms} ms`);
+    for (const expected of [
+      /\/loop — redirects in a loop/,
+      /\/endless — did not finish loading within 8 s/,
+      /\/stall — did not finish loading within 8 s/,
+      /\/ — a:nth-of-type\(2\) “\/to-app” — a redirect to market:\/\/details\?id=app\.x/,
+      /\/slow — took 6(\.\d)? s here/,
+      /\/busy — still making requests 3 s after loading/,
+      /\/huge — 6\.\d MB/,
+      /1 more page of the site was found after the limit of 11 pages/,
+    ]) {
+      assert.match(run.stdout, expected);
+    }
+    assert.match(run.stderr, /Checking page 11 of at most 11: .*\/trap\/3/);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+});
+
+test('only an http(s) address is checked', async () => {
+  for (const [address, message] of [
+    ['ftp://example.com/', /is a ftp: address; only http and https addresses can be checked/],
+    ['javascript:alert(1)', /is a javascript: address/],
+    ['example.com', /is not an address; give an absolute one/],
+  ]) {
+    const run = await checkSite([address]);
+    assert.equal(run.status, 2);
+    assert.match(run.stderr, message);
+    assert.equal(run.stdout, '');
+  }
+  const run = await checkSite(['--pages', 'many']);
+  assert.equal(run.status, 2);
+  assert.match(run.stderr, /--pages needs a positive number, not “many”/);
+});
+
+test('a folder served by python3 -m http.server is checked offline', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<a href="tel:+15550100">Call</a><a href="about.html">About</a>',
+  );
+  writeFileSync(join(dir, 'about.html'), '<p>About us</p>');
+  const python = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1'], {
+    cwd: dir,
+  });
+  try {
+    const port = await new Promise((resolve) =>
+      python.stdout.on('data', (chunk) => {
+        const served = /port (\d+)/.exec(String(chunk));
+        if (served) resolve(served[1]);
+      }),
+    );
+    const run = await checkSite([`http://127.0.0.1:${port}/`, '--json']);
+    assert.equal(run.status, 0, run.stderr);
+    const report = JSON.parse(run.stdout);
+    assert.deepEqual(
+      report.pages.map((page) => new URL(page.url).pathname),
+      ['/', '/about.html'],
+    );
+    assert.deepEqual(report.findings.map(shape), [
+      ['app-link', '/', 'a:nth-of-type(1)', 'tel:+15550100'],
+    ]);
+    assert.equal(report.failed, false);
+  } finally {
+    python.kill();
+  }
+});

@@ -110,10 +110,14 @@ const FAILING = new Set(['page-failed', 'resource-lost', 'mixed-content']);
 function limitFacts(result) {
   if (!result.stoppedBy || !result.notVisited) return [];
   const { maxPages, timeMs } = result.limits;
+  const more =
+    result.notVisited === 1
+      ? '1 more page of the site was found'
+      : `${result.notVisited} more pages of the site were found`;
   const text =
     result.stoppedBy === 'pages'
-      ? `${result.notVisited} more pages of the site were found after the limit of ${maxPages} pages (raise it with --pages)`
-      : `${result.notVisited} more pages of the site were found when the time limit of ${seconds(timeMs)} ran out (raise it with --time)`;
+      ? `${more} after the limit of ${maxPages} pages (raise it with --pages)`
+      : `${more} when the time limit of ${seconds(timeMs)} ran out (raise it with --time)`;
   return [{ kind: 'limit', text }];
 }
 
