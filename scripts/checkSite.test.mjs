@@ -77,43 +77,35 @@ function hostileServer() {
     res.writeHead(200, { 'content-type': 'text/html' });
     res.end(`<!doctype html><title>t</title>${body}`);
   };
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (path === '/') {
-      const links = [
-        '/loop',
-        '/to-app',
-        '/endless',
-        '/stall',
-        '/slow',
-        '/busy',
-        '/huge',
-        '/trap/1',
-      ];
-      return html(res, links.map((link) => `<a href="${link}">${link}</a>`).join(''));
-    }
-    if (path === '/loop' || path === '/loop-again') {
-      res.writeHead(302, { location: path === '/loop' ? '/loop-again' : '/loop' });
-      return res.end();
-    }
-    if (path === '/to-app') {
-      res.writeHead(302, { location: 'market://details?id=app.x' });
-      return res.end();
-    }
-    if (path === '/endless') {
+  const redirect = (res, location) => {
+    res.writeHead(302, { location });
+    res.end();
+  };
+  const pages = {
+    '/loop': (res) => redirect(res, '/loop-again'),
+    '/loop-again': (res) => redirect(res, '/loop'),
+    '/to-app': (res) => redirect(res, 'market://details?id=app.x'),
+    '/endless': (res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       const timer = setInterval(() => res.write('<p>more</p>'.repeat(100)), 20);
-      return res.on('close', () => clearInterval(timer));
-    }
-    if (path === '/stall') return undefined;
-    if (path === '/slow') return setTimeout(() => html(res, 'slow'), 6000);
-    if (path === '/busy')
-      return html(res, '<script>setInterval(() => fetch("/ping"), 100)</script>');
-    if (path === '/huge') return html(res, `<!--${'x'.repeat(6.5 * 1024 * 1024)}-->huge`);
+      res.on('close', () => clearInterval(timer));
+    },
+    '/stall': () => undefined,
+    '/slow': (res) => setTimeout(() => html(res, 'slow'), 6000),
+    '/busy': (res) => html(res, '<script>setInterval(() => fetch("/ping"), 100)</script>'),
+    '/spin': (res) => html(res, '<script>for (;;);</script>'),
+    '/huge': (res) => html(res, `<!--${'x'.repeat(6.5 * 1024 * 1024)}-->huge`),
+  };
+  const home = [...Object.keys(pages).filter((path) => path !== '/loop-again'), '/trap/1'];
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (pages[path]) return pages[path](res);
+    // Every trap page links to one more: a crawl that only the page limit ends.
     const trap = /^\/trap\/(\d+)$/.exec(path);
-    if (trap)
+    if (trap) {
       return html(res, `<a href="/trap/${Number(trap[1]) + 1}">next</a><a href="/">home</a>`);
-    return html(res, 'ok');
+    }
+    return html(res, home.map((link) => `<a href="${link}">${link}</a>`).join(''));
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -125,30 +117,31 @@ function hostileServer() {
 test('a hostile server ends the command in bounded time with a clear report', async () => {
   const { server, origin } = await hostileServer();
   try {
-    const run = await checkSite([
-      `${origin}/`,
-      '--pages',
-      '11',
-      '--page-time',
-      '8',
-      '--time',
-      '90',
-    ]);
+    const run = await checkSite([`${origin}/`, '--pages', '12', '--page-time', '8']);
     assert.equal(run.status, 1, run.stderr);
     assert.ok(run.ms < 90_000, `took ${run.ms} ms`);
     for (const expected of [
       /\/loop — redirects in a loop/,
+      /\/ — a:nth-of-type\(2\) “\/to-app” — a redirect to market:\/\/details\?id=app\.x/,
       /\/endless — did not finish loading within 8 s/,
       /\/stall — did not finish loading within 8 s/,
-      /\/ — a:nth-of-type\(2\) “\/to-app” — a redirect to market:\/\/details\?id=app\.x/,
+      /\/spin — did not finish loading within 8 s/,
       /\/slow — took 6(\.\d)? s here/,
       /\/busy — still making requests 3 s after loading/,
       /\/huge — 6\.\d MB/,
-      /1 more page of the site was found after the limit of 11 pages/,
+      /1 more page of the site was found after the limit of 12 pages/,
     ]) {
       assert.match(run.stdout, expected);
     }
-    assert.match(run.stderr, /Checking page 11 of at most 11: .*\/trap\/3/);
+    assert.match(run.stderr, /Checking page 12 of at most 12: .*\/trap\/3/);
+
+    const cut = await checkSite([`${origin}/`, '--time', '2', '--page-time', '8']);
+    assert.equal(cut.status, 1, cut.stderr);
+    assert.ok(cut.ms < 20_000, `took ${cut.ms} ms`);
+    assert.match(
+      cut.stdout,
+      /more pages of the site were found when the time limit of 2 s ran out/,
+    );
   } finally {
     server.closeAllConnections();
     server.close();
@@ -156,28 +149,28 @@ test('a hostile server ends the command in bounded time with a clear report', as
 });
 
 test('only an http(s) address is checked', async () => {
-  for (const [address, message] of [
-    ['ftp://example.com/', /is a ftp: address; only http and https addresses can be checked/],
-    ['javascript:alert(1)', /is a javascript: address/],
-    ['example.com', /is not an address; give an absolute one/],
+  for (const [args, message] of [
+    [['ftp://example.com/'], /is a ftp: address; only http and https addresses can be checked/],
+    [['javascript:alert(1)'], /is a javascript: address/],
+    [['example.com'], /is not an address; give an absolute one/],
+    [['--pages', 'many'], /--pages needs a positive number, not “many”/],
   ]) {
-    const run = await checkSite([address]);
+    const run = await checkSite(args);
     assert.equal(run.status, 2);
     assert.match(run.stderr, message);
     assert.equal(run.stdout, '');
   }
-  const run = await checkSite(['--pages', 'many']);
-  assert.equal(run.status, 2);
-  assert.match(run.stderr, /--pages needs a positive number, not “many”/);
 });
 
 test('a folder served by python3 -m http.server is checked offline', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+  // Laid out at the phone's width whatever the viewport tag says: none, or a wider one.
+  const wide = (px) => `<div style="width:${px}px">Wide</div>`;
   writeFileSync(
     join(dir, 'index.html'),
-    '<a href="tel:+15550100">Call</a><a href="about.html">About</a>',
+    `<a href="tel:+15550100">Call</a><a href="about.html">About</a>${wide(600)}`,
   );
-  writeFileSync(join(dir, 'about.html'), '<p>About us</p>');
+  writeFileSync(join(dir, 'about.html'), `<meta name="viewport" content="width=1200">${wide(700)}`);
   const python = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1'], {
     cwd: dir,
   });
@@ -197,7 +190,13 @@ test('a folder served by python3 -m http.server is checked offline', async () =>
     );
     assert.deepEqual(report.findings.map(shape), [
       ['app-link', '/', 'a:nth-of-type(1)', 'tel:+15550100'],
+      ['wide', '/', 'div', ''],
+      ['wide', '/about.html', 'div', ''],
     ]);
+    assert.deepEqual(
+      report.findings.filter((f) => f.kind === 'wide').map((f) => f.layoutWidth),
+      [412, 412],
+    );
     assert.equal(report.failed, false);
   } finally {
     python.kill();

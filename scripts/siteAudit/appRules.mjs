@@ -24,15 +24,18 @@ const otherApps = [
   { name: 'the app it names', test: (url) => url.protocol === 'intent:' },
 ];
 
-/** Which app a tapped link to `address` opens, or null when it stays in the web view. */
-export function otherAppFor(address) {
-  let url;
+function parsed(address) {
   try {
-    url = new URL(address);
+    return new URL(address);
   } catch {
     return null;
   }
-  return otherApps.find((app) => app.test(url))?.name ?? null;
+}
+
+/** Which app a tapped link to `address` opens, or null when it stays in the web view. */
+export function otherAppFor(address) {
+  const url = parsed(address);
+  return (url && otherApps.find((app) => app.test(url))?.name) ?? null;
 }
 
 /**
@@ -61,13 +64,8 @@ const signIns = [
 
 /** The sign-in provider behind `address` that refuses the app's web view, or null. */
 export function refusingSignIn(address) {
-  let url;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  return signIns.find((signIn) => signIn.test(url)) ?? null;
+  const url = parsed(address);
+  return (url && signIns.find((signIn) => signIn.test(url))) ?? null;
 }
 
 /** Whether the web view shows a response of this type; anything else is a download. */
