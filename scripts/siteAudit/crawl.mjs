@@ -104,7 +104,6 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
   const linkedBy = from ? { page: from.page, element: from.element } : {};
   let loaded = false;
   const mixed = new Map();
-  let downloaded = false;
   let leftForApp = false;
   visits.set(page, {
     add,
@@ -146,7 +145,6 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
     if (response.status() < 400 || isDocument(response.request())) return;
     add('resource-lost', { url: response.url(), reason: `HTTP ${response.status()}` });
   });
-  page.on('download', () => (downloaded = true));
   const cdp = await context.newCDPSession(page);
   cdp.on('Audits.issueAdded', ({ issue }) => {
     const details = issue.details.mixedContentIssueDetails;
@@ -169,7 +167,7 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
   record.loadMs = Date.now() - startedAt;
   let links = [];
 
-  if (downloaded || /Download is starting/.test(failure?.message ?? '')) {
+  if (/Download is starting/.test(failure?.message ?? '')) {
     add('download-response', { url, ...linkedBy });
   } else if (failure && leftForApp) {
     // The redirect to another app was recorded as it happened.
