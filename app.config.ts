@@ -105,5 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRightLayout',
     // A change of the system font size or language keeps the app, its page and its ads as they are.
     './plugins/withSettingsChangesInPlace',
+    // Debug builds too ask for no drawing over other apps.
+    './plugins/withNoOverlayPermission',
   ],
 });
