@@ -52,6 +52,8 @@ const checkedSite = (origin) => ({
     `<a id="forms" href="/check/forms">Forms</a>
     <a id="terms" href="/check/terms" target="_blank">Terms</a>
     <a id="call" href="tel:+441234567890">Call us</a>
+    <a id="play" href="https://play.google.com/store/apps/details?id=app.x">Get it on Google Play</a>
+    <a id="cart" href="shopapp://cart">Open in our app</a>
     <a id="menu" href="/check/menu.pdf" download>Menu</a>
     <a id="invoice" href="/check/invoice">Invoice</a>
     <a id="get-app" href="/check/get-app">Get the app</a>

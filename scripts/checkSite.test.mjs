@@ -63,12 +63,14 @@ test('the fixture site gives one finding of each kind it holds, and nothing else
     ['permission', '/check/forms', 'inline script', 'microphone'],
     ['permission', '/check/forms', 'inline script', 'notifications'],
     ['app-link', '/check/', 'a#call', 'tel:+441234567890'],
+    ['app-link', '/check/', 'a#play', 'https://play.google.com/store/apps/details?id=app.x'],
+    ['app-link', '/check/', 'a#cart', 'shopapp://cart'],
     ['new-window-link', '/check/', 'a#terms', `${SITE}/check/terms`],
     ['wide', '/check/prices', 'table', ''],
   ]);
   assert.equal(report.failed, true);
   assert.match(report.text, /^Will not work in the app \(11\)$/m);
-  assert.match(report.text, /^Works differently in the app \(7\)$/m);
+  assert.match(report.text, /^Works differently in the app \(9\)$/m);
 });
 
 /** A server on the loopback with every way a page can keep a check waiting. */

@@ -1,27 +1,39 @@
 // How the app's web view answers what a page asks of it, as far as the check needs to know.
 
+/** Schemes that stay in the web view, or that it keeps from other apps. */
+const IN_VIEW = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:', 'file:', 'content:'];
+/** Chromium's own pages (its PDF viewer, its error page): nothing a site links to. */
+const BROWSER_OWN = ['chrome:', 'chrome-extension:', 'chrome-error:', 'devtools:'];
+
+const webLinkTo = (app, url) => url.protocol === 'https:' && app(url);
+const isPlayPage = (url) =>
+  url.hostname === 'play.google.com' && url.pathname.startsWith('/store/');
+const isWhatsAppPage = (url) => ['wa.me', 'api.whatsapp.com'].includes(url.hostname);
+
 /** Addresses another app opens when the user taps a link to them, by what opens. */
 const otherApps = [
   { name: 'the phone app', test: (url) => url.protocol === 'tel:' },
   { name: 'the mail app', test: (url) => url.protocol === 'mailto:' },
   { name: 'the messages app', test: (url) => ['sms:', 'smsto:', 'mms:'].includes(url.protocol) },
   { name: 'a maps app', test: (url) => url.protocol === 'geo:' },
+  { name: 'the Play Store', test: (url) => url.protocol === 'market:' },
   {
-    name: 'the Play Store',
-    test: (url) =>
-      url.protocol === 'market:' ||
-      (url.protocol === 'https:' &&
-        url.hostname === 'play.google.com' &&
-        url.pathname.startsWith('/store/')),
+    name: 'the Play Store when installed (else the page loads in the app)',
+    test: (url) => webLinkTo(isPlayPage, url),
+  },
+  { name: 'WhatsApp', test: (url) => url.protocol === 'whatsapp:' },
+  {
+    name: 'WhatsApp when installed (else the page loads in the app)',
+    test: (url) => webLinkTo(isWhatsAppPage, url),
   },
   {
-    name: 'WhatsApp',
-    test: (url) =>
-      url.protocol === 'whatsapp:' ||
-      (url.protocol === 'https:' &&
-        ['wa.me', 'api.whatsapp.com', 'chat.whatsapp.com'].includes(url.hostname)),
+    name: 'the app it names (or its http(s) fallback address in the app)',
+    test: (url) => url.protocol === 'intent:',
   },
-  { name: 'the app it names', test: (url) => url.protocol === 'intent:' },
+  {
+    name: 'the app that takes this scheme',
+    test: (url) => !IN_VIEW.includes(url.protocol) && !BROWSER_OWN.includes(url.protocol),
+  },
 ];
 
 function parsed(address) {

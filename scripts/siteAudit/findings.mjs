@@ -69,7 +69,7 @@ const KINDS = {
   'app-link': {
     group: 'different',
     heading:
-      'Links to other apps: a tap opens that app (a chooser when several can, a short “no app can open this” message when none can); the page stays.',
+      'Links to other apps: a tap opens that app (Android’s chooser when several can, a short “No app can open this link” message when none can); the page stays.',
     says: (f) => `${f.url} opens ${f.app}`,
   },
   'new-window-link': {

@@ -4,7 +4,7 @@ import { GROUPS, headingOf } from './findings.mjs';
 /** What the check cannot see, however it is run. */
 const DEVICE_ONLY = [
   'The check taps nothing: permission requests, uploads, new windows and links to other apps that a page makes only after a tap are not seen here (on the phone they behave as above).',
-  'Which apps the phone has (the chooser, or the “no app can open this” message), the phone’s own web view version, its speed and fonts.',
+  'Which apps the phone has (the chooser, or the “No app can open this link” message), whether its web view counts a redirect of a tapped link as tapped, its web view version, speed and fonts.',
   'Pinch zoom, full-screen video, and sign-in that must last across restarts of the app.',
 ];
 
