@@ -67,7 +67,7 @@ export async function crawlSite(
       }
       const next = queue.shift();
       onProgress({ count: pages.length + 1, maxPages, url: next.url });
-      const visit = await visitPage(context, visits, next, Math.min(pageTimeMs, remaining));
+      const visit = await visitPage(context, visits, next, { pageTimeMs, deadline });
       pages.push(visit.page);
       facts.push(...visit.facts);
       if (pages.length === 1 && visit.page.finalUrl)
@@ -94,7 +94,8 @@ export async function crawlSite(
   };
 }
 
-async function visitPage(context, visits, { url, from }, timeoutMs) {
+async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline }) {
+  const timeoutMs = Math.min(pageTimeMs, deadline - Date.now());
   const page = await context.newPage();
   const facts = [];
   const add = (kind, detail = {}) => facts.push({ kind, page: url, ...detail });
@@ -183,13 +184,19 @@ async function visitPage(context, visits, { url, from }, timeoutMs) {
     record.status = response?.status() ?? null;
     record.finalUrl = page.url();
     if (record.loadMs > SLOW_MS) add('slow', { seconds: record.loadMs / 1000 });
-    const settled = await within(
-      page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).then(() => true),
-      SETTLE_MS + 500,
-      false,
-    );
-    const found = await within(page.evaluate(inspectPage, ELEMENT_LIMIT), INSPECT_MS, null);
-    if (!settled || !found) add('unsettled', { busy: !found, seconds: SETTLE_MS / 1000 });
+    // Within what is left of the check's time, though a page is always read for a moment; with
+    // no time left to wait, whether it settles is not told.
+    const settleMs = Math.min(SETTLE_MS, deadline - Date.now());
+    const settled =
+      settleMs < 500 ||
+      (await within(
+        page.waitForLoadState('networkidle', { timeout: settleMs }).then(() => true),
+        settleMs + 500,
+        false,
+      ));
+    const inspectMs = Math.max(1000, Math.min(INSPECT_MS, deadline - Date.now()));
+    const found = await within(page.evaluate(inspectPage, ELEMENT_LIMIT), inspectMs, null);
+    if (!settled || !found) add('unsettled', { busy: !found, seconds: settleMs / 1000 });
     if (found) links = readPage(found, add);
     const elementOf = (address) =>
       found?.resources.find((resource) => resource.url === address)?.element;
