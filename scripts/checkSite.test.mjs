@@ -144,6 +144,16 @@ test('a hostile server ends the command in bounded time with a clear report', as
       cut.stdout,
       /more pages of the site were found when the time limit of 2 s ran out/,
     );
+
+    const closed = `${origin}/`;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    const refused = await checkSite([closed]);
+    assert.equal(refused.status, 1, refused.stderr);
+    assert.match(
+      refused.stdout,
+      /\/ — nothing answers at this address \(net::ERR_CONNECTION_REFUSED\)/,
+    );
   } finally {
     server.closeAllConnections();
     server.close();

@@ -211,11 +211,21 @@ async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline 
   return { page: record, facts, links };
 }
 
+/** Chromium's network errors a site owner meets most, in words. */
+const NET_ERRORS = [
+  [/ERR_TOO_MANY_REDIRECTS/, 'redirects in a loop'],
+  [/ERR_NAME_NOT_RESOLVED/, 'its host name is not found (a mistyped address, or no network)'],
+  [/ERR_CONNECTION_REFUSED/, 'nothing answers at this address'],
+  [/ERR_INTERNET_DISCONNECTED/, 'no network'],
+  [/ERR_CERT_|ERR_SSL_/, 'its certificate is not trusted, and the app cancels such loads'],
+];
+
 function failureReason(error, timeoutMs) {
   const message = error.message ?? String(error);
   if (error.name === 'TimeoutError') return `did not finish loading within ${timeoutMs / 1000} s`;
-  if (message.includes('ERR_TOO_MANY_REDIRECTS')) return 'redirects in a loop';
-  return /net::ERR_[A-Z_]+/.exec(message)?.[0] ?? message.split('\n')[0];
+  const code = /net::ERR_[A-Z_]+/.exec(message)?.[0];
+  const known = code && NET_ERRORS.find(([pattern]) => pattern.test(code));
+  return known ? `${known[1]} (${code})` : (code ?? message.split('\n')[0]);
 }
 
 /** Records what the page's elements ask of the view; returns the links to follow. */
