@@ -54,7 +54,7 @@ const KINDS = {
     group: 'broken',
     heading:
       'Other apps reached without a tap (a redirect, a script, a refresh): the app opens nothing; only a tapped link opens another app.',
-    says: (f) => `${how[f.how]} ${f.url} (${f.app})`,
+    says: (f) => `${how[f.how]} ${f.url}`,
   },
   window: {
     group: 'broken',
