@@ -105,5 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRightLayout',
     // A change of the system font size or language keeps the app, its page and its ads as they are.
     './plugins/withSettingsChangesInPlace',
+    // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
+    './plugins/withReleaseGuard',
   ],
 });

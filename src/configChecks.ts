@@ -8,6 +8,10 @@ import { BlockList, isIP } from 'node:net';
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 export const TEST_ADMOB_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
 
+/** An app id or unit id of Google's sample account, which only ever serves test ads. */
+export const isGoogleTestId = (id: string): boolean =>
+  id.startsWith(`${GOOGLE_TEST_PUBLISHER}~`) || id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`);
+
 const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
 
@@ -96,7 +100,7 @@ function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): 
     const field = `AD_UNIT_IDS.${format} "${id}" in src/config.ts`;
     if (!AD_UNIT_ID_FORM.test(id)) {
       problems.push(`${field} is not of the form ca-app-pub-<16 digits>/<10 digits>.`);
-    } else if (release && id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`)) {
+    } else if (release && isGoogleTestId(id)) {
       problems.push(`${field} is one of Google's test ids; a release needs your own AdMob unit.`);
     }
     const other = seen.get(id);
