@@ -11,8 +11,10 @@ import type * as ConfigChecks from './src/configChecks';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
+  load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 /** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
