@@ -19,6 +19,7 @@ import { checkWebViewPatch } from './webViewPatch.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
+
 const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
 const release = process.argv.includes('--release');
 

@@ -1,8 +1,8 @@
 // The release guard: run by Gradle before every build type that is not debuggable (the Gradle
 // task that plugins/withReleaseGuard.js adds), and by `npm run check:release`. It refuses
 // Google's test ad ids, which earn nothing, and says when Play would refuse the signing key.
-import { basename, resolve } from 'node:path';
 import { createRequire } from 'node:module';
+import { basename, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+const { Buffer } = require('node:buffer');
 const { createServer } = require('node:http');
 
 const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');

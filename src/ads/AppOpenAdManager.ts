@@ -47,6 +47,11 @@ export class AppOpenAdManager {
    * repeat the failure as fast as ads load, so it waits for a return to the foreground.
    */
   private _holdNextAd = false;
+  /**
+   * The ad out for showing is on screen. Its activity covers the app's, so the app only comes back
+   * to the foreground as it closes: that resume is the ad's end, not a return of the user's.
+   */
+  private _shownAdOnScreen = false;
 
   private readonly _ads: AdClient;
   private readonly _clock: WallClock;
@@ -99,6 +104,7 @@ export class AppOpenAdManager {
   showAdIfAvailable(occasion: ShowOccasion = 'return'): void {
     const rule = this._ruleHoldingBack();
     if (rule !== null) {
+      if (rule === 'alreadyShowing' && this._shownAdOnScreen) return;
       this._reportNotShown(occasion, rule);
       return;
     }
@@ -115,6 +121,7 @@ export class AppOpenAdManager {
       onAdShowedFullScreenContent: () => {
         if (this._shownAd !== ad) return;
         cameOnScreen = true;
+        this._shownAdOnScreen = true;
         this._lastShownTime = this._clock.nowMicros();
         this._reports?.(this._report({ event: 'shown' }));
       },
@@ -132,6 +139,7 @@ export class AppOpenAdManager {
       this._shownAd.dispose();
       this._shownAd = null;
       this._isShowingAd = false;
+      this._shownAdOnScreen = false;
       this._reports?.(this._report({ event: 'released' }));
     }
   }
@@ -156,6 +164,7 @@ export class AppOpenAdManager {
     if (this._shownAd !== ad) return;
     this._shownAd = null;
     this._isShowingAd = false;
+    this._shownAdOnScreen = false;
     if (!cameOnScreen) this._holdNextAd = true;
     ad.dispose();
     this._reports?.(this._report(error ? { event: 'showFailed', error } : { event: 'dismissed' }));

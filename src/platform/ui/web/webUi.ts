@@ -9,6 +9,8 @@ import { createBackHandlerStack } from '@/platform/ui/backHandlerStack';
 import { createUi } from '@/platform/ui/createUi';
 import { dialogColors } from '@/platform/ui/dialogColors';
 
+import { showSiteFocusBack } from './siteFocusBack';
+
 /**
  * The page draws its panel beside the phone-sized app only when the window has room for both; a
  * phone-sized window shows the app alone, so the panel's code is fetched and the panel built once
@@ -68,6 +70,7 @@ export const webUi = createUi({
     window.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && !event.repeat) back();
     });
+    showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
     showPreviewPanel({
       back,
       leaveAndReturn: () => {
