@@ -43,10 +43,7 @@ test("the app's resume as its own ad closes is no return: nothing reported", () 
   const before = reports.length;
   manager.showAdIfAvailable();
   ad.reportDismissed();
-  expect(reports.slice(before).map((report) => report.event)).toEqual([
-    'dismissed',
-    'requested',
-  ]);
+  expect(reports.slice(before).map((report) => report.event)).toEqual(['dismissed', 'requested']);
 });
 
 describe('every show decision reports its reason', () => {
