@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
+  ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
     // otherwise warns at every Expo command, and would go into an iOS project never made.
