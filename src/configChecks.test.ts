@@ -1,9 +1,9 @@
-import * as config from '@/config';
-import { AD_UNIT_IDS } from '@/config';
 import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AD_UNIT_IDS } from '@/config';
+import * as config from '@/config';
 import {
   type BuildSettings,
   checkAnimationSizes,
