@@ -108,6 +108,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRightLayout',
     // A change of the system font size or language keeps the app, its page and its ads as they are.
     './plugins/withSettingsChangesInPlace',
+    // Debug builds too ask for no drawing over other apps.
+    './plugins/withNoOverlayPermission',
     // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
     './plugins/withReleaseGuard',
   ],

@@ -15,14 +15,23 @@ const nativeLibraries = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'android/*', 'coverage/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'tsconfig.web.json',
+    ],
+  },
   {
     // The `@/` alias, with the platform file suffixes Metro picks from.
     settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/preview/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -41,7 +50,7 @@ module.exports = defineConfig([
               message: 'App code imports the ports, not their web implementations.',
             },
             {
-              group: ['**/platform/preview', '**/platform/preview/**'],
+              group: ['@/preview', '@/preview/**'],
               message: 'The preview is part of the web implementations, not of the app.',
             },
           ],

@@ -1,10 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main, registerPlugins, StartGate } from '@/main/main';
-import { installPlatform } from '@/platform';
-import { runtimePlatform } from '@/platform/runtime';
+import { Root } from '@/main/Root';
 
-installPlatform(runtimePlatform);
-registerRootComponent(StartGate);
-registerPlugins(runtimePlatform.webViewPlugin);
-main().catch((error: unknown) => runtimePlatform.ui.log.error(error));
+registerRootComponent(Root);

@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { installFakePlatform } from '@test/fakes';
+import { createFakePlatform } from '@test/fakes';
 import { renderScreen } from '@test/render';
 
 const CYCLES = 100;
@@ -38,7 +38,7 @@ async function settledHeap(): Promise<number> {
 const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 test('heap after dialog cycles and progress reports', async () => {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   renderScreen(fake);
   await act(async () => fake.ads.banners[0]?.reportLoaded());
   let opened = 0;

@@ -13,10 +13,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { ProgressBar } from '@/ui/ProgressBar';
 
-import { installFakePlatform } from '@test/fakes';
+import { createFakePlatform } from '@test/fakes';
 import { inWindow } from '@test/render';
 
 // Counts the renders of the layout around the web view, keeping its memo if it has one.
@@ -52,7 +52,7 @@ const BLOCK = 50;
 class BareBar extends Component<object, { progress: number }> {
   override state = { progress: 0 };
   override render(): ReactElement {
-    return <LinearProgressIndicator value={this.state.progress / 100} height={2} />;
+    return <ProgressBar value={this.state.progress / 100} height={2} />;
   }
 }
 
@@ -74,7 +74,7 @@ interface Timing {
  * a report sent to either as an update of its own.
  */
 function mountBoth() {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   const bar = createRef<BareBar>();
   const commitMs: Record<Side, number> = { screen: 0, bare: 0 };
   const profiled = (side: Side, child: ReactNode) => (

@@ -37,7 +37,7 @@ const FRAME_MS = 1000 / 60;
 const out = (name) => join(scratch, 'exports', name);
 
 // The preview's default wait for the ad client, as its options read it.
-const previewOptions = readFileSync(join(root, 'src/platform/preview/options.ts'), 'utf8');
+const previewOptions = readFileSync(join(root, 'src/preview/options.ts'), 'utf8');
 const AD_INIT_MS = Number(/millis\(params, 'adInitMs', (\d+)\)/.exec(previewOptions)[1]);
 
 say(`Exporting the app and the comparison apps under ${scratch} ...`);

@@ -14,7 +14,7 @@ import { launcherArtProblems } from './androidArt.mjs';
 import { loadConfigChecks, loadSettings } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
-import { checkWebViewPatch } from './webViewPatch.mjs';
+import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -156,7 +156,34 @@ async function checkNativeProject(project) {
   );
   check(same(merged, expected), `merged permissions are ${merged}, expected ${sorted(expected)}`);
 
+  // A build type's manifest outranks the main one: its permissions escape the removals above.
+  const sourceSets = readdirSync(join(android, 'app', 'src')).filter((set) => set !== 'main');
+  for (const set of sourceSets) {
+    const file = join(android, 'app', 'src', set, 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const own =
+      (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest['uses-permission'] ??
+      [];
+    const asked = own.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    check(!asked.length, `the ${set} build asks for ${asked}`);
+    const overlay = own.some(
+      (p) =>
+        p.$['android:name'] === 'android.permission.SYSTEM_ALERT_WINDOW' &&
+        p.$['tools:node'] === 'remove',
+    );
+    check(overlay, `the ${set} build does not remove SYSTEM_ALERT_WINDOW`);
+  }
+
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  // Back reaches the app as a key event, which the patched full-screen view takes first; with
+  // predictive back, back would bypass it.
+  const predictiveBack = [application, AndroidConfig.Manifest.getMainActivityOrThrow(manifest)].map(
+    (element) => element.$['android:enableOnBackInvokedCallback'],
+  );
+  check(
+    predictiveBack[0] === 'false' && predictiveBack[1] !== 'true',
+    `predictive back is not off (application ${predictiveBack[0]}, main activity ${predictiveBack[1]})`,
+  );
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
   const appId = loadConfigChecks(root).checkedAdmobAppId(settings, buildEnv);
@@ -232,6 +259,7 @@ async function checkNativeProject(project) {
 }
 
 await checkWebViewPatch(root, check);
+checkWebViewProps(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');

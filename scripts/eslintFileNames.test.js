@@ -16,7 +16,7 @@ tester.run('file-names', rule, {
     ok('src/ui/theme.tsx', 'export const ThemeContext = 1; export function useTheme() {}'),
     ok('src/ads/types.ts', 'export interface AdSize {} export type Unit = string;'),
     ok('src/ads/index.ts', 'export class FakeAd {}'),
-    ok('src/platform/runtime.native.ts', 'export const runtimePlatform = {};'),
+    ok('src/platform/clock/index.web.ts', 'export const clock = {};'),
     ok('src/screen/WebViewScreen.exit.test.tsx', 'it("x", () => {});'),
     ok('scripts/checkAndroid.mjs', 'const x = 1;'),
     ok('src/ads/AppOpenAdManager.model.test.tsx', 'it("x", () => {});'),

@@ -43,6 +43,18 @@ export const EXIT_INTERSTITIAL: boolean = true;
 /** The app's dark background, as 32-bit ARGB. */
 export const BACKGROUND_COLOR = 0xff0e0f13;
 
+/** The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them). */
+export const DIALOG_COLORS = {
+  surface: 0xff1a1c24,
+  /** Titles and button labels. */
+  text: 0xffffffff,
+  message: 0xffb0b3c0,
+  outline: 0xff3d4152,
+  exitButton: 0xffe53935,
+  /** Over the app, behind an open dialog. */
+  backdrop: 0x8a000000,
+} as const;
+
 /**
  * For trying the consent form on a test device (see docs/consent.md), read when the bundle is
  * built: `EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY` = `EEA` | `REGULATED_US_STATE` | `OTHER`, and
@@ -53,6 +65,6 @@ export const CONSENT_DEBUG = {
   geography: process.env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY ?? '',
   testDeviceIds: (process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS ?? '')
     .split(',')
-    .map((id) => id.trim())
+    .map((id: string) => id.trim())
     .filter(Boolean),
 };

@@ -1,9 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { act } from '@testing-library/react-native';
+import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ListenerStore } from '@/lib/ListenerStore';
-import { installPlatform } from '@/platform';
 import type { AdReportListener } from '@/platform/ads/reports';
 import type {
   AdClient,
@@ -18,45 +18,40 @@ import type {
   PrivacyOptions,
   ShowOptions,
 } from '@/platform/ads/types';
-import { createAnimationPlayer } from '@/platform/animation/player';
-import type { AnimationRendererProps } from '@/platform/animation/types';
-import type { WallClock } from '@/platform/clock';
-import { appLifecycleOf } from '@/platform/ui/appLifecycleOf';
-import { createBackHandlerStack } from '@/platform/ui/backHandlerStack';
-import { createUi, type SystemParts } from '@/platform/ui/createUi';
+import { AnimationBox } from '@/platform/animation/AnimationBox';
 import type {
-  AppStateStatus,
-  BackHandler,
-  SystemBarStyle,
-  SystemBars,
-  Ui,
-} from '@/platform/ui/types';
-import { registerWebViewImplementation } from '@/platform/webView/host';
-import type { WebViewHost, WebViewProps } from '@/platform/webView/types';
+  AnimationProps,
+  AnimationRendererProps,
+  AnimationSource,
+} from '@/platform/animation/types';
+import type { WallClock } from '@/platform/clock/types';
+import type { Platform } from '@/platform/PlatformProvider';
+import { appStateOf } from '@/platform/system/appStateOf';
+import { createBackPressStack } from '@/platform/system/backPressStack';
+import type { AppStateStatus, BackPresses, System, SystemBarStyle } from '@/platform/system/types';
+import type { SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
 /** The system, driven by hand; every request the app makes of it is recorded in `calls`. */
-export class FakeSystem implements SystemParts {
+export class FakeSystem implements System {
   readonly calls: string[] = [];
   barStyles: SystemBarStyle[] = [];
-  private readonly state = new ListenerStore<AppStateStatus>('active');
-  private readonly backPresses = createBackHandlerStack();
-  readonly appLifecycle = appLifecycleOf(this.state);
-  readonly backHandler: BackHandler = this.backPresses;
-  readonly systemBars: SystemBars = {
-    enableEdgeToEdge: () => {
-      this.calls.push('edgeToEdge');
-      return Promise.resolve();
-    },
-    setStyle: (style) => {
-      this.calls.push('systemBarStyle');
-      this.barStyles.push(style);
-    },
-  };
+  startCalls = 0;
+  readonly #state = new ListenerStore<AppStateStatus>('active');
+  readonly #backPresses = createBackPressStack();
+  readonly appState = appStateOf(this.#state);
+  readonly backPresses: BackPresses = this.#backPresses;
   fixedInsets: EdgeInsets | undefined;
 
-  start(): void {}
+  setBarStyle(style: SystemBarStyle): void {
+    this.calls.push('systemBarStyle');
+    this.barStyles.push(style);
+  }
+  start(): () => void {
+    this.startCalls++;
+    return () => undefined;
+  }
   exitApp(): void {
     this.calls.push('exitApp');
   }
@@ -65,11 +60,15 @@ export class FakeSystem implements SystemParts {
   };
   /** A change of the app's state, as `AppState` reports one. */
   lifecycle(state: AppStateStatus): void {
-    this.state.set(state);
+    this.#state.set(state);
   }
-  /** Returns whether something in the app consumed it. */
+  /** A back press, delivered inside `act` as React's own events are; whether the app consumed it. */
   back(): boolean {
-    return this.backPresses.dispatch();
+    let consumed = false;
+    act(() => {
+      consumed = this.#backPresses.dispatch();
+    });
+    return consumed;
   }
 }
 
@@ -205,36 +204,51 @@ export class FakeAdClient implements AdClient {
 
 /** Stands in for the system web view: history is a list of addresses, back steps through it. */
 export class FakeWebView {
-  host: WebViewHost | undefined;
   history: string[] = [];
   renders = 0;
-  canGoBackError: Error | undefined;
+  mounts = 0;
+  goBackError: Error | undefined;
+  #props: SiteWebViewProps | undefined;
 
-  readonly View = ({ host }: WebViewProps): ReactElement => {
+  readonly View = (props: SiteWebViewProps): ReactElement => {
     this.renders++;
-    if (this.host !== host) {
-      this.host = host;
-      const { request } = host.settings.get();
-      if (request) this.history = [request.uri];
-      host.attachNavigator({
-        canGoBack: () => {
-          if (this.canGoBackError) throw this.canGoBackError;
-          return this.history.length > 1;
-        },
-        goBack: () => {
-          this.history.pop();
-        },
-      });
-    }
-    return <View testID="web-view" />;
+    this.#props = props;
+    return <FakeWebViewHost view={this} {...props} />;
   };
 
+  /** What a mounted view hands its ref. */
+  readonly handle: SiteWebViewHandle = {
+    goBack: () => {
+      if (this.goBackError) throw this.goBackError;
+      if (this.history.length <= 1) return false;
+      this.history.pop();
+      return true;
+    },
+  };
+
+  mounted(uri: string): void {
+    this.mounts++;
+    this.history = [uri];
+  }
   navigate(uri: string): void {
     this.history.push(uri);
   }
   progress(value: number): void {
-    this.host?.reportProgress(value);
+    this.#props?.onLoadProgress?.(value);
   }
+  get props(): SiteWebViewProps | undefined {
+    return this.#props;
+  }
+}
+
+function FakeWebViewHost({
+  view,
+  source,
+  ref,
+}: SiteWebViewProps & { view: FakeWebView }): ReactElement {
+  useImperativeHandle(ref, () => view.handle, [view]);
+  useEffect(() => view.mounted(source.uri), [view, source.uri]);
+  return <View testID="web-view" />;
 }
 
 /** Stands in for a library player: shows what it was asked to play. */
@@ -263,45 +277,49 @@ export class FakeAnimationPlayer {
   /** Drawings mounted so far: each is a library player starting at its first frame. */
   starts = 0;
   drawn: AnimationRendererProps | undefined;
-  private readonly onDraw = (props: AnimationRendererProps) => (this.drawn = props);
-  private readonly onStart = () => {
+  readonly preloaded: AnimationSource[] = [];
+  readonly #onDraw = (props: AnimationRendererProps) => (this.drawn = props);
+  readonly #onStart = () => {
     this.starts++;
   };
-  readonly Animation = createAnimationPlayer((props) => (
-    <FakeAnimationDrawing {...props} onDraw={this.onDraw} onStart={this.onStart} />
-  ));
+  readonly #Renderer = (props: AnimationRendererProps): ReactElement => (
+    <FakeAnimationDrawing {...props} onDraw={this.#onDraw} onStart={this.#onStart} />
+  );
+  readonly Animation = (props: AnimationProps): ReactElement => (
+    <AnimationBox {...props} Renderer={this.#Renderer} />
+  );
+  readonly preload = (source: AnimationSource): void => {
+    this.preloaded.push(source);
+  };
 }
 
+/** Every platform interface faked, and the platform the app is given made of them. */
 export interface FakePlatform {
-  system: FakeSystem;
-  ui: Ui;
-  ads: FakeAdClient;
-  clock: FakeClock;
-  webView: FakeWebView;
-  animation: FakeAnimationPlayer;
-  Animation: FakeAnimationPlayer['Animation'];
-  adReports?: AdReportListener;
+  readonly system: FakeSystem;
+  readonly ads: FakeAdClient;
+  readonly clock: FakeClock;
+  readonly webView: FakeWebView;
+  readonly animation: FakeAnimationPlayer;
+  readonly adReports?: AdReportListener;
+  readonly platform: Platform;
 }
 
-/**
- * Installs fakes of every platform interface and the fake web view as the implementation.
- */
-export function installFakePlatform({
+export function createFakePlatform({
   adReports,
 }: { adReports?: AdReportListener } = {}): FakePlatform {
   const system = new FakeSystem();
+  const ads = new FakeAdClient();
+  const clock = new FakeClock();
+  const webView = new FakeWebView();
   const animation = new FakeAnimationPlayer();
-  const fake: FakePlatform = {
-    system,
-    ui: createUi(system),
-    ads: new FakeAdClient(),
-    clock: new FakeClock(),
-    webView: new FakeWebView(),
-    animation,
-    Animation: animation.Animation,
+  const platform: Platform = {
+    ads,
     adReports,
+    clock,
+    system,
+    WebView: webView.View,
+    Animation: animation.Animation,
+    preloadAnimation: animation.preload,
   };
-  installPlatform(fake);
-  registerWebViewImplementation(fake.webView.View);
-  return fake;
+  return { system, ads, clock, webView, animation, adReports, platform };
 }

@@ -1,25 +1,47 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { APP_TITLE } from '@/config';
 import { appTheme } from '@/main/theme';
+import { PlatformProvider } from '@/platform/PlatformProvider';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { AppWindow } from '@/ui/AppWindow';
 
 import type { FakePlatform } from './fakes';
 
-/** `children` in the app's window, with the app's title and theme. */
-export function inWindow(fake: FakePlatform, children: ReactNode) {
-  const { AppWindow } = fake.ui;
+/** `children` given the fake platform and an exit guard, as the app's root gives them. */
+export function WithPlatform({
+  fake,
+  exitGuard,
+  children,
+}: {
+  fake: FakePlatform;
+  exitGuard?: ExitGuard;
+  children: ReactNode;
+}) {
+  const [guard] = useState(() => exitGuard ?? new ExitGuard(fake.system, fake.adReports));
   return (
-    <AppWindow title={APP_TITLE} theme={appTheme}>
-      {children}
-    </AppWindow>
+    <PlatformProvider value={fake.platform}>
+      <ExitGuardContext.Provider value={guard}>{children}</ExitGuardContext.Provider>
+    </PlatformProvider>
+  );
+}
+
+/** `children` in the app's window, with the app's title and theme, on the fake platform. */
+export function inWindow(fake: FakePlatform, children: ReactNode, exitGuard?: ExitGuard) {
+  return (
+    <WithPlatform fake={fake} exitGuard={exitGuard}>
+      <AppWindow title={APP_TITLE} theme={appTheme}>
+        {children}
+      </AppWindow>
+    </WithPlatform>
   );
 }
 
 /** The web content screen in the app's window. */
-export function renderScreen(fake: FakePlatform) {
-  return render(inWindow(fake, <WebViewScreen />));
+export function renderScreen(fake: FakePlatform, exitGuard?: ExitGuard) {
+  return render(inWindow(fake, <WebViewScreen />, exitGuard));
 }
 
 /** Lets pending promise continuations run. */

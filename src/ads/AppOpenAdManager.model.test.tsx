@@ -6,13 +6,13 @@
 import { render } from '@testing-library/react-native';
 
 import { AD_UNIT_IDS } from '@/config';
-import { OrvantaApp } from '@/main/OrvantaApp';
+import { AppContent } from '@/main/App';
 import { defaultAdRequest } from '@/platform/ads/types';
-import type { AppStateStatus } from '@/platform/ui/types';
+import type { AppStateStatus } from '@/platform/system/types';
 
-import { AD_ERROR, FakeFullScreenAd, installFakePlatform, type FakePlatform } from '@test/fakes';
+import { AD_ERROR, FakeFullScreenAd, createFakePlatform, type FakePlatform } from '@test/fakes';
 
-import { type AppOpenAdManager, _appOpenAdManager } from './AppOpenAdManager';
+import { AppOpenAdManager } from './AppOpenAdManager';
 
 const HOUR = 3_600_000_000;
 const LIMIT = 4 * HOUR;
@@ -209,14 +209,20 @@ class Run {
     };
   }
 
+  /** The held ad, told from the outside: handed over, neither shown nor released. */
+  heldAd(): string {
+    const held = this.ads.filter((ad) => ad.showCalls === 0 && ad.disposeCalls === 0);
+    return held.length === 1 ? held[0]!.label : `${held.length} ads unshown and unreleased`;
+  }
+
   actual() {
     const { manager, fake } = this;
     return {
       loads: fake.ads.appOpenLoads.length,
-      held: (manager._appOpenAd as FakeFullScreenAd | null)?.label ?? null,
-      loading: manager._isLoadingAd,
-      showing: manager._isShowingAd,
-      lastShown: manager._lastShownTime,
+      held: manager.state.hasAd ? this.heldAd() : null,
+      loading: manager.state.isLoadingAd,
+      showing: manager.state.isShowingAd,
+      lastShown: manager.state.lastShownTime,
       showCalls: this.ads.map((ad) => ad.showCalls),
       disposeCalls: this.ads.map((ad) => ad.disposeCalls),
     };
@@ -231,7 +237,7 @@ class Run {
     const { manager, fake } = this;
     const loads = fake.ads.appOpenLoads;
     const broken: string[] = [];
-    if ((manager._appOpenAd === null) !== (manager._loadTime === null))
+    if (manager.state.hasAd !== (manager.state.loadTime !== null))
       broken.push('ad and load time set or cleared apart');
     if (loads.filter((load) => !load.settled).length > 1) broken.push('two loads in flight');
     if (
@@ -248,7 +254,7 @@ class Run {
       if (lastShownBefore !== null && this.now - lastShownBefore <= LIMIT)
         broken.push(`${ad.label} shown within 4 h of the last show`);
     }
-    if (step === 'dispose' && (manager._appOpenAd !== null || manager._isShowingAd))
+    if (step === 'dispose' && (manager.state.hasAd || manager.state.isShowingAd))
       broken.push('an ad held or out after dispose');
     if (loads.length - this.periodStartLoads > 2)
       broken.push('more than two requests in one foreground period');
@@ -258,13 +264,15 @@ class Run {
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 it.each(SEEDS)('seed %i keeps every rule over a long random run', (seed) => {
   const rand = random(seed);
-  const { unmount } = render(<OrvantaApp />);
-  const run = new Run(fake, _appOpenAdManager(), unmount);
+  const loadAd = jest.spyOn(AppOpenAdManager.prototype, 'loadAd');
+  const { unmount } = render(<AppContent platform={fake.platform} />);
+  const run = new Run(fake, loadAd.mock.contexts[0] as AppOpenAdManager, unmount);
+  loadAd.mockRestore();
 
   for (let step = 0; step < STEPS; step++) {
     const possible = Object.entries(run.steps(rand)).flatMap(([name, act]) =>

@@ -49,7 +49,7 @@ describe('the two rules at their edges', () => {
 
     clock.micros = shownAt + now;
     expect(manager.isAdAvailable).toBe(available);
-    expect(manager._canShowNow).toBe(canShow);
+    expect(manager.canShowNow).toBe(canShow);
     manager.loadAd();
     expect(ads.appOpenLoads).toHaveLength(available ? 2 : 3);
     manager.showAdIfAvailable();
@@ -63,11 +63,11 @@ describe('loading', () => {
     expect(ads.appOpenLoads).toHaveLength(1);
     expect(lastLoad().unitId).toBe(AD_UNIT_IDS.appOpen);
     expect(lastLoad().request).toBe(defaultAdRequest);
-    expect(manager._isLoadingAd).toBe(true);
+    expect(manager.state.isLoadingAd).toBe(true);
 
     const ad = lastLoad().succeed();
     expect(ad.showCalls).toBe(1);
-    expect(manager).toMatchObject({ _appOpenAd: null, _loadTime: null, _isShowingAd: true });
+    expect(manager.state).toMatchObject({ hasAd: false, loadTime: null, isShowingAd: true });
   });
 
   it('sends nothing while a load is in flight or a fresh ad is held', () => {
@@ -81,7 +81,7 @@ describe('loading', () => {
     const held = lastLoad().succeed();
     manager.loadAd();
     expect(ads.appOpenLoads).toHaveLength(2);
-    expect(manager._appOpenAd).toBe(held);
+    expect([manager.state.hasAd, held.disposeCalls, held.showCalls]).toEqual([true, 0, 0]);
   });
 
   it('gives up after a failed load: no retry, and later returns show nothing', () => {
@@ -89,7 +89,7 @@ describe('loading', () => {
     lastLoad().fail();
     manager.showAdIfAvailable();
     expect(ads.appOpenLoads).toHaveLength(1);
-    expect(manager).toMatchObject({ _appOpenAd: null, _loadTime: null, _isLoadingAd: false });
+    expect(manager.state).toMatchObject({ hasAd: false, loadTime: null, isLoadingAd: false });
   });
 });
 
@@ -98,9 +98,9 @@ describe('showing', () => {
     manager.loadAd();
     const ad = lastLoad().succeed();
     clock.advance(7);
-    expect(manager._lastShownTime).toBeNull();
+    expect(manager.state.lastShownTime).toBeNull();
     ad.reportShowed();
-    expect(manager._lastShownTime).toBe(clock.micros);
+    expect(manager.state.lastShownTime).toBe(clock.micros);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('showing', () => {
     expect(ad.showCalls).toBe(1);
     end(ad);
     expect(ad.disposeCalls).toBe(1);
-    expect(manager._isShowingAd).toBe(false);
+    expect(manager.state.isShowingAd).toBe(false);
     expect(ads.appOpenLoads).toHaveLength(2);
   });
 
@@ -123,7 +123,7 @@ describe('showing', () => {
     manager.loadAd();
     const next = lastLoad().succeed();
     expect(next.showCalls).toBe(0);
-    expect(manager._appOpenAd).toBe(next);
+    expect([manager.state.hasAd, next.disposeCalls, next.showCalls]).toEqual([true, 0, 0]);
     expect(out.showCalls).toBe(1);
   });
 });
@@ -137,8 +137,8 @@ describe('a show that never came on screen', () => {
     end(lastLoad().succeed());
     const next = lastLoad().succeed();
     expect(next.showCalls).toBe(0);
-    expect(manager._appOpenAd).toBe(next);
-    expect(manager._lastShownTime).toBeNull();
+    expect([manager.state.hasAd, next.disposeCalls, next.showCalls]).toEqual([true, 0, 0]);
+    expect(manager.state.lastShownTime).toBeNull();
 
     manager.showAdIfAvailable();
     expect(next.showCalls).toBe(1);
@@ -149,6 +149,13 @@ describe('a show that never came on screen', () => {
    * left to do; returns the requests sent meanwhile.
    */
   const made: FakeFullScreenAd[] = [];
+  /** The ad the manager holds, told from the outside: the one loaded, neither shown nor released. */
+  const heldAd = (): FakeFullScreenAd => {
+    expect(manager.state.hasAd).toBe(true);
+    const held = made.filter((ad) => ad.showCalls === 0 && ad.disposeCalls === 0);
+    expect(held).toHaveLength(1);
+    return held[0]!;
+  };
   beforeEach(() => {
     made.length = 0;
   });
@@ -169,7 +176,7 @@ describe('a show that never came on screen', () => {
   it('keeps requests to two in the first foreground period and one in each later one', () => {
     expect(requestsWithFailingShows(() => manager.loadAd())).toBe(2);
     for (let period = 0; period < 5; period++) {
-      const held = manager._appOpenAd as FakeFullScreenAd;
+      const held = heldAd();
       expect(requestsWithFailingShows(() => manager.showAdIfAvailable())).toBe(1);
       expect(held.showCalls).toBe(1);
     }
@@ -177,7 +184,7 @@ describe('a show that never came on screen', () => {
 
   it('offers the held ad at a return only while the rules allow it', () => {
     requestsWithFailingShows(() => manager.loadAd());
-    const held = manager._appOpenAd as FakeFullScreenAd;
+    const held = heldAd();
     clock.advance(4 * HOUR);
     manager.showAdIfAvailable();
     expect(held.showCalls).toBe(0);
@@ -212,7 +219,7 @@ describe('reports of a show already settled', () => {
     clock.advance(3 * HOUR + US);
     manager.showAdIfAvailable();
     expect(second.showCalls).toBe(1);
-    return { first, second, shownAt: manager._lastShownTime };
+    return { first, second, shownAt: manager.state.lastShownTime };
   }
 
   it.each([
@@ -232,14 +239,14 @@ describe('reports of a show already settled', () => {
     const { first, second, shownAt } = secondAdOut();
     late(first);
     expect(first.disposeCalls).toBe(1);
-    expect(manager._isShowingAd).toBe(true);
-    expect(manager._lastShownTime).toBe(shownAt);
+    expect(manager.state.isShowingAd).toBe(true);
+    expect(manager.state.lastShownTime).toBe(shownAt);
     expect(ads.appOpenLoads).toHaveLength(2);
 
     second.reportShowed();
     second.reportDismissed();
     expect(second.disposeCalls).toBe(1);
-    expect(manager._isShowingAd).toBe(false);
+    expect(manager.state.isShowingAd).toBe(false);
     expect(ads.appOpenLoads).toHaveLength(3);
   });
 });
@@ -251,16 +258,16 @@ describe('dispose', () => {
     first.reportShowed();
     first.reportDismissed();
     const held = lastLoad().succeed();
-    const shownAt = manager._lastShownTime;
+    const shownAt = manager.state.lastShownTime;
 
     manager.dispose();
     expect(held.disposeCalls).toBe(1);
-    expect(manager).toMatchObject({
-      _appOpenAd: null,
-      _loadTime: null,
-      _lastShownTime: shownAt,
-      _isShowingAd: false,
-      _isLoadingAd: false,
+    expect(manager.state).toMatchObject({
+      hasAd: false,
+      loadTime: null,
+      lastShownTime: shownAt,
+      isShowingAd: false,
+      isLoadingAd: false,
     });
   });
 
@@ -273,7 +280,7 @@ describe('dispose', () => {
     before(ad);
     manager.dispose();
     expect(ad.disposeCalls).toBe(1);
-    expect(manager._isShowingAd).toBe(false);
+    expect(manager.state.isShowingAd).toBe(false);
 
     ad.callbacks?.onAdDismissedFullScreenContent?.(ad);
     ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR);
@@ -284,7 +291,7 @@ describe('dispose', () => {
   it('with nothing held releases nothing and leaves a load in flight to complete', () => {
     manager.loadAd();
     manager.dispose();
-    expect(manager._isLoadingAd).toBe(true);
+    expect(manager.state.isLoadingAd).toBe(true);
     const late = lastLoad().succeed();
     expect(late.showCalls).toBe(1);
     expect(late.disposeCalls).toBe(0);

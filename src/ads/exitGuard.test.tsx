@@ -1,15 +1,15 @@
 import { fireEvent, render, screen as view } from '@testing-library/react-native';
 
-import { OrvantaApp } from '@/main/OrvantaApp';
+import { AppContent } from '@/main/App';
 
-import { installFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
 const HOUR = 3_600_000_000;
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const appOpenLoad = (i: number) => fake.ads.appOpenLoads[i]!;
@@ -75,7 +75,7 @@ const cases = Object.keys(appOpenAtExit).flatMap((appOpen) =>
 
 describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
   it('shows no app-open ad until the app has left; the next return shows it', async () => {
-    render(<OrvantaApp />);
+    render(<AppContent platform={fake.platform} />);
     const interstitial = fake.ads.interstitialLoads[0]!.succeed();
     const settleAppOpen = appOpenAtExit[appOpen as keyof typeof appOpenAtExit]();
     fake.system.back();
@@ -99,7 +99,7 @@ describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
 });
 
 it('Exit with no interstitial: an app-open load completing before the app has gone is held', async () => {
-  render(<OrvantaApp />);
+  render(<AppContent platform={fake.platform} />);
   fake.ads.interstitialLoads[0]!.fail();
   fake.system.back();
   await flush();

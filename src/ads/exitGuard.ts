@@ -1,7 +1,7 @@
-import { lazyPerKey } from '@/lib/lazy';
-import { platform, type Platform } from '@/platform';
+import { createContext, useContext } from 'react';
+
 import type { AdReportListener } from '@/platform/ads/reports';
-import type { AppStateStatus, Subscription, Ui } from '@/platform/ui/types';
+import type { AppStateStatus, Subscription, System } from '@/platform/system/types';
 
 import type { InterstitialSlot } from './useInterstitialSlot';
 
@@ -16,50 +16,55 @@ const OUT_OF_FOREGROUND: ReadonlySet<AppStateStatus> = new Set(['background', 'u
  * background on Android, so once it has gone, a later return from the launcher is an ordinary one.
  */
 export class ExitGuard {
-  private phase: Phase = 'staying';
-  private subscription: Subscription | undefined;
+  #phase: Phase = 'staying';
+  #subscription: Subscription | undefined;
+  readonly #system: Pick<System, 'appState' | 'exitApp'>;
+  readonly #reports: AdReportListener | undefined;
 
-  constructor(
-    private readonly ui: Pick<Ui, 'appLifecycle' | 'exitApp'>,
-    private readonly reports?: AdReportListener,
-  ) {}
+  constructor(system: Pick<System, 'appState' | 'exitApp'>, reports?: AdReportListener) {
+    this.#system = system;
+    this.#reports = reports;
+  }
 
   get holdsAppOpenAds(): boolean {
-    return this.phase !== 'staying';
+    return this.#phase !== 'staying';
   }
 
   confirmExit(): void {
-    if (this.phase !== 'staying') return;
-    this.subscription = this.ui.appLifecycle.addListener(this.onChange);
-    this.phase = 'exiting';
-    this.reports?.({ format: 'exit', event: 'confirmed' });
+    if (this.#phase !== 'staying') return;
+    this.#subscription = this.#system.appState.addListener(this.#onChange);
+    this.#phase = 'exiting';
+    this.#reports?.({ format: 'exit', event: 'confirmed' });
   }
 
   /** Sends the close-app request; the exit is over once the app next leaves the foreground. */
   closeApp(): void {
     this.confirmExit();
-    this.phase = 'closing';
-    this.reports?.({ format: 'exit', event: 'closing' });
-    this.ui.exitApp();
+    this.#phase = 'closing';
+    this.#reports?.({ format: 'exit', event: 'closing' });
+    this.#system.exitApp();
   }
 
-  private readonly onChange = (state: AppStateStatus): void => {
-    if (this.phase !== 'closing' || !OUT_OF_FOREGROUND.has(state)) return;
-    this.phase = 'staying';
-    this.subscription?.remove();
-    this.subscription = undefined;
-    this.reports?.({ format: 'exit', event: 'left' });
+  readonly #onChange = (state: AppStateStatus): void => {
+    if (this.#phase !== 'closing' || !OUT_OF_FOREGROUND.has(state)) return;
+    this.#phase = 'staying';
+    this.#subscription?.remove();
+    this.#subscription = undefined;
+    this.#reports?.({ format: 'exit', event: 'left' });
   };
 }
 
-const guardFor = lazyPerKey((current: Platform) => new ExitGuard(current.ui, current.adReports));
+/** The app's one guard, shared by its app-open ads and the screen that confirms the exit. */
+export const ExitGuardContext = createContext<ExitGuard | null>(null);
 
-/** The process's one guard, made on first use on the platform installed then. */
-export const exitGuard = (): ExitGuard => guardFor(platform());
+export function useExitGuard(): ExitGuard {
+  const guard = useContext(ExitGuardContext);
+  if (!guard) throw new Error('useExitGuard needs an ExitGuardContext above it');
+  return guard;
+}
 
 /** After the user confirmed Exit: the held interstitial if there is one, then the close-app request. */
-export function leaveApp(interstitial: InterstitialSlot): void {
-  const exit = exitGuard();
+export function leaveApp(exit: ExitGuard, interstitial: InterstitialSlot): void {
   exit.confirmExit();
   // Read only now: an interstitial that loaded while the dialog was open is used.
   if (!interstitial.isHeld()) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
-import { OrvantaApp } from '@/main/OrvantaApp';
+import { AppContent } from '@/main/App';
 import type { AdReport } from '@/platform/ads/reports';
 
 import {
   AD_ERROR,
-  installFakePlatform,
+  createFakePlatform,
   type FakeFullScreenAd,
   type FakePlatform,
 } from '@test/fakes';
@@ -15,7 +15,7 @@ let fake: FakePlatform;
 let reports: AdReport[];
 beforeEach(() => {
   reports = [];
-  fake = installFakePlatform({ adReports: (report) => reports.push(report) });
+  fake = createFakePlatform({ adReports: (report) => reports.push(report) });
 });
 
 /** The reports of the slots and the exit since `from`, as "format event". */
@@ -37,7 +37,7 @@ describe('the banner slot', () => {
     ['loaded', () => fake.ads.banners[0]!.reportLoaded(), ['banner loaded']],
     ['no fill', () => fake.ads.banners[0]!.reportFailedToLoad(), ['banner loadFailed']],
   ])('%s', (_, report, after) => {
-    render(<OrvantaApp />);
+    render(<AppContent platform={fake.platform} />);
     expect(said()).toEqual(['banner requested', 'interstitial requested']);
     const from = reports.length;
     act(report);
@@ -45,7 +45,7 @@ describe('the banner slot', () => {
   });
 
   it('tells a failure with its error, and a release only of a banner still held', () => {
-    const { unmount } = render(<OrvantaApp />);
+    const { unmount } = render(<AppContent platform={fake.platform} />);
     act(() => fake.ads.banners[0]!.reportFailedToLoad());
     expect(reports).toContainEqual({ format: 'banner', event: 'loadFailed', error: AD_ERROR });
     unmount();
@@ -65,7 +65,7 @@ describe('the interstitial and the exit', () => {
     ],
     ['failing to show', (ad) => ad.reportFailedToShow(), ['interstitial showFailed']],
   ])('Exit with an interstitial %s, then the app leaving', async (_, end, outcome) => {
-    render(<OrvantaApp />);
+    render(<AppContent platform={fake.platform} />);
     const ad = fake.ads.interstitialLoads[0]!.succeed();
     const from = reports.length;
     await confirmExit();
@@ -83,7 +83,7 @@ describe('the interstitial and the exit', () => {
   });
 
   it('Exit with none held: confirmed and closing at once', async () => {
-    render(<OrvantaApp />);
+    render(<AppContent platform={fake.platform} />);
     fake.ads.interstitialLoads[0]!.fail();
     await confirmExit();
     expect(said()).toEqual([
@@ -96,7 +96,7 @@ describe('the interstitial and the exit', () => {
   });
 
   it('releases a held interstitial with the screen', () => {
-    const { unmount } = render(<OrvantaApp />);
+    const { unmount } = render(<AppContent platform={fake.platform} />);
     fake.ads.interstitialLoads[0]!.succeed();
     unmount();
     expect(said().slice(-2)).toEqual(['banner released', 'interstitial released']);

@@ -1,14 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { platform } from '@/platform';
+import { usePlatform } from '@/platform/PlatformProvider';
 
-import { _appOpenAdManager } from './AppOpenAdManager';
+import { AppOpenAdManager } from './AppOpenAdManager';
+import { useExitGuard } from './exitGuard';
 
-/** The root's app-open ads: the first request at set-up, a show offered on every return to the foreground. */
-export function useAppOpenAds(): void {
+/** The app-open ads: the first request at set-up, a show offered on every return to the foreground. */
+export function useAppOpenAds(): AppOpenAdManager {
+  const { ads, clock, system, adReports } = usePlatform();
+  const exit = useExitGuard();
+  const [manager] = useState(() => new AppOpenAdManager(ads, clock, exit, adReports));
   useEffect(() => {
-    const manager = _appOpenAdManager();
-    const subscription = platform().ui.appLifecycle.addListener((state) => {
+    const subscription = system.appState.addListener((state) => {
       if (state === 'active') manager.showAdIfAvailable();
     });
     manager.loadAd();
@@ -16,5 +19,12 @@ export function useAppOpenAds(): void {
       subscription.remove();
       manager.dispose();
     };
-  }, []);
+  }, [manager, system]);
+  return manager;
+}
+
+/** Renders nothing: placed before the screen, its request goes out before the screen's. */
+export function AppOpenAds(): null {
+  useAppOpenAds();
+  return null;
 }

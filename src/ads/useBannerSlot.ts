@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { AD_UNIT_IDS } from '@/config';
-import { platform } from '@/platform';
 import { defaultAdRequest, STANDARD_BANNER, type BannerAd } from '@/platform/ads/types';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 export interface BannerSlot {
   /** The banner from its request on, until it fails to load. */
@@ -14,9 +14,9 @@ const EMPTY: BannerSlot = { ad: undefined, isLoaded: false };
 
 /** The screen's one banner: requested at set-up, never replaced, released with the screen. */
 export function useBannerSlot(): BannerSlot {
+  const { ads, adReports: reports } = usePlatform();
   const [slot, setSlot] = useState(EMPTY);
   useEffect(() => {
-    const { ads, adReports: reports } = platform();
     let released = false;
     const banner = ads.createBannerAd({
       unitId: AD_UNIT_IDS.banner,
@@ -46,6 +46,6 @@ export function useBannerSlot(): BannerSlot {
       banner.dispose();
       reports?.({ format: 'banner', event: 'released' });
     };
-  }, []);
+  }, [ads, reports]);
   return slot;
 }

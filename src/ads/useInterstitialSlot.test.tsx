@@ -5,21 +5,24 @@ import { defaultAdRequest } from '@/platform/ads/types';
 
 import {
   AD_ERROR,
-  installFakePlatform,
+  createFakePlatform,
   type FakeFullScreenAd,
   type FakePlatform,
 } from '@test/fakes';
+import { WithPlatform } from '@test/render';
 
 import { useInterstitialSlot } from './useInterstitialSlot';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
 const renderSlot = () => {
-  const { result, unmount } = renderHook(() => useInterstitialSlot());
+  const { result, unmount } = renderHook(() => useInterstitialSlot(), {
+    wrapper: ({ children }) => <WithPlatform fake={fake}>{children}</WithPlatform>,
+  });
   return { slot: result.current, unmount };
 };
 

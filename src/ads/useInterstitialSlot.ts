@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { AD_UNIT_IDS, EXIT_INTERSTITIAL } from '@/config';
-import { platform } from '@/platform';
-import { defaultAdRequest, type AdError, type FullScreenAd } from '@/platform/ads/types';
+import type { AdReportListener } from '@/platform/ads/reports';
+import {
+  defaultAdRequest,
+  type AdClient,
+  type AdError,
+  type FullScreenAd,
+} from '@/platform/ads/types';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 /** At most one interstitial held for the exit. Nothing on screen depends on it, so no redraws. */
 export interface InterstitialSlot {
@@ -13,10 +19,12 @@ export interface InterstitialSlot {
   show(continuation: () => void): void;
 }
 
-function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
+function createSlot(
+  ads: AdClient,
+  reports: AdReportListener | undefined,
+): { slot: InterstitialSlot; setUp: () => () => void } {
   let held: FullScreenAd | undefined;
   let live = false;
-  const { ads, adReports: reports } = platform();
   const release = (ad: FullScreenAd) => {
     ad.dispose();
     reports?.({ format: 'interstitial', event: 'released' });
@@ -96,7 +104,8 @@ function createSlot(): { slot: InterstitialSlot; setUp: () => () => void } {
 
 /** The screen's interstitial: requested at set-up, released with the screen. */
 export function useInterstitialSlot(): InterstitialSlot {
-  const [{ slot, setUp }] = useState(createSlot);
+  const { ads, adReports } = usePlatform();
+  const [{ slot, setUp }] = useState(() => createSlot(ads, adReports));
   useEffect(setUp, [setUp]);
   return slot;
 }

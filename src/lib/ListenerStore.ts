@@ -22,10 +22,10 @@ export class ListenerStore<T> implements ReadonlyStore<T> {
   };
 
   /** Stores `value` and tells every listener, even when it is the value already held. */
-  set(value: T): void {
+  readonly set = (value: T): void => {
     this.value = value;
     this.listeners.forEach((listener) => listener());
-  }
+  };
 }
 
 /** The store's value, redrawing the component when it changes. */

@@ -1,9 +1,18 @@
 /** A 32-bit ARGB integer as a CSS colour React Native understands. */
-export function argbToCss(argb: number): string {
+function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** Each ARGB integer of `argb` as a colour string: the settings' one way into styles. */
+export function toColorStrings<K extends string>(
+  argb: Readonly<Record<K, number>>,
+): Readonly<Record<K, string>> {
+  const strings = {} as Record<K, string>;
+  for (const key of Object.keys(argb) as K[]) strings[key] = argbToCss(argb[key]);
+  return strings;
 }

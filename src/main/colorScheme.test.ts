@@ -1,7 +1,8 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
 import { BACKGROUND_COLOR } from '@/config';
-import type { ColorScheme } from '@/platform/ui/theme';
+import { toColorStrings } from '@/lib/color';
+import type { ColorScheme } from '@/ui/theme';
 
 import { colorScheme } from './colorScheme.generated';
 
@@ -9,7 +10,7 @@ it('is the tonal-spot scheme the colour library computes from the seed (`npm run
   const scheme = new SchemeTonalSpot(Hct.fromInt(BACKGROUND_COLOR), false, 0);
   const roles = Object.keys(colorScheme) as (keyof ColorScheme)[];
   const computed = Object.fromEntries(
-    roles.map((role) => [role, MaterialDynamicColors[role].getArgb(scheme) >>> 0]),
+    roles.map((role) => [role, MaterialDynamicColors[role].getArgb(scheme)]),
   );
-  expect(colorScheme).toEqual(computed);
+  expect(colorScheme).toEqual(toColorStrings(computed));
 });

@@ -1,5 +1,5 @@
-import { BACKGROUND_COLOR } from '@/config';
-import { material3TextTheme, type Theme } from '@/platform/ui/theme';
+import { colors } from '@/ui/colors';
+import { textStyles, type Theme } from '@/ui/theme';
 
 import { colorScheme } from './colorScheme.generated';
 
@@ -9,7 +9,7 @@ import { colorScheme } from './colorScheme.generated';
  * whole first frame.
  */
 export const appTheme: Theme = {
-  colorScheme,
-  pageBackground: BACKGROUND_COLOR,
-  textTheme: material3TextTheme,
+  colors: colorScheme,
+  background: colors.background,
+  text: textStyles,
 };

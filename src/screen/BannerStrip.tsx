@@ -2,10 +2,9 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { BACKGROUND_COLOR } from '@/config';
-import { argbToCss } from '@/lib/color';
-import { platform } from '@/platform';
 import type { BannerAd } from '@/platform/ads/types';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { colors } from '@/ui/colors';
 
 export interface BannerStripProps {
   ad: BannerAd;
@@ -44,7 +43,7 @@ export const BannerStrip = memo(function BannerStrip({
 
 /** Kept apart so that showing the strip does not redraw the banner itself. */
 const Banner = memo(function Banner({ ad }: { ad: BannerAd }): ReactElement {
-  const { BannerView } = platform().ads;
+  const { BannerView } = usePlatform().ads;
   return <BannerView ad={ad} />;
 });
 
@@ -54,6 +53,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argbToCss(BACKGROUND_COLOR),
+    backgroundColor: colors.background,
   },
 });

@@ -3,9 +3,11 @@ import { StyleSheet, Text, type StyleProp } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 import { appTheme } from '@/main/theme';
+import { AppWindow } from '@/ui/AppWindow';
+import { ModalDialog } from '@/ui/ModalDialog';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
-import { flush } from '@test/render';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
+import { flush, WithPlatform } from '@test/render';
 
 import * as exitAnimation from './exitAnimation';
 import { ExitDialog } from './ExitDialog';
@@ -14,10 +16,10 @@ const base = appTheme;
 // Distinct families show which text style each text was built on.
 const theme = {
   ...base,
-  textTheme: {
-    ...base.textTheme,
-    bodyMedium: { ...base.textTheme.bodyMedium, fontFamily: 'BodyFont' },
-    labelLarge: { ...base.textTheme.labelLarge, fontFamily: 'LabelFont' },
+  text: {
+    ...base.text,
+    body: { ...base.text.body, fontFamily: 'BodyFont' },
+    label: { ...base.text.label, fontFamily: 'LabelFont' },
   },
 };
 
@@ -25,22 +27,23 @@ let fake: FakePlatform;
 const onStay = jest.fn();
 const onExit = jest.fn();
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   onStay.mockReset();
   onExit.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function openDialog() {
-  const { AppWindow } = fake.ui;
   render(
-    <AppWindow title="Test" theme={theme}>
-      <Text>home</Text>
-    </AppWindow>,
+    <WithPlatform fake={fake}>
+      <AppWindow title="Test" theme={theme}>
+        <Text>home</Text>
+        <ModalDialog visible onDismiss={() => undefined}>
+          <ExitDialog onStay={onStay} onExit={onExit} />
+        </ModalDialog>
+      </AppWindow>
+    </WithPlatform>,
   );
-  act(() => {
-    void fake.ui.openDialog(() => <ExitDialog onStay={onStay} onExit={onExit} />);
-  });
   await screen.findByTestId('exit-dialog');
 }
 
@@ -123,7 +126,7 @@ describe('the exit dialog', () => {
     expect(within(button('Exit')).queryByTestId('button-outline')).toBeNull();
     for (const name of ['Stay', 'Exit']) {
       expect(styleOf(within(button(name)).getByText(name))).toMatchObject({
-        ...theme.textTheme.labelLarge,
+        ...theme.text.label,
         color: '#ffffff',
       });
     }

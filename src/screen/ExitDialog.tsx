@@ -2,30 +2,28 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { APP_TITLE } from '@/config';
-import { argbToCss } from '@/lib/color';
 import { useStore } from '@/lib/ListenerStore';
-import { platform } from '@/platform';
-import { Button } from '@/platform/ui/Button';
-import { Dialog, DialogTitle } from '@/platform/ui/Dialog';
-import { dialogColors } from '@/platform/ui/dialogColors';
-import { useTheme } from '@/platform/ui/theme';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/colors';
+import { Dialog, DialogTitle } from '@/ui/Dialog';
+import { useTheme } from '@/ui/theme';
 
 import { loadExitAnimation } from './exitAnimation';
 
 const SURFACE_RADIUS = 20;
 const ANIMATION_HEIGHT = 140;
-const STAY_OUTLINE = { width: 1, color: dialogColors.outline };
-const EXIT_FILL = 0xffe53935;
+const STAY_OUTLINE = { width: 1, color: colors.dialogOutline };
 
 const privacyLook = {
-  labelColor: dialogColors.message,
+  labelColor: colors.dialogMessage,
   borderRadius: 12,
   paddingVertical: 10,
   paddingHorizontal: 12,
 } as const;
 
 const buttonLook = {
-  labelColor: dialogColors.text,
+  labelColor: colors.dialogText,
   borderRadius: 12,
   paddingVertical: 14,
   paddingHorizontal: 0,
@@ -53,13 +51,13 @@ function atSize(style: TextStyle, fontSize: number): TextStyle {
  * place; the question stays open under the form.
  */
 export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
-  const { Animation, ads } = platform();
+  const { Animation, ads } = usePlatform();
   const { privacyOptions } = ads;
   const privacyRequired = useStore(privacyOptions.required);
   // Text the dialog does not style itself reads as the theme's body text.
-  const body = useTheme().textTheme.bodyMedium;
+  const body = useTheme().text.body;
   return (
-    <Dialog backgroundColor={dialogColors.surface} borderRadius={SURFACE_RADIUS}>
+    <Dialog backgroundColor={colors.dialogSurface} borderRadius={SURFACE_RADIUS}>
       <View testID="exit-dialog" style={styles.column}>
         <Animation
           testID="exit-animation"
@@ -71,7 +69,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
         <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
         <View style={styles.buttons}>
           <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
-          <Button label="Exit" onPress={onExit} fillColor={EXIT_FILL} {...buttonLook} />
+          <Button label="Exit" onPress={onExit} fillColor={colors.exitButton} {...buttonLook} />
         </View>
         {privacyRequired && (
           <Button
@@ -95,8 +93,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   animation: { alignSelf: 'stretch' },
-  title: { marginTop: 8, color: argbToCss(dialogColors.text), fontWeight: '700' },
-  message: { marginTop: 8, color: argbToCss(dialogColors.message), textAlign: 'center' },
+  title: { marginTop: 8, color: colors.dialogText, fontWeight: '700' },
+  message: { marginTop: 8, color: colors.dialogMessage, textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
   // The button's 48 dp touch target adds 4 above its label: the label stays where a 40 dp
   // button 8 under the others would put it.

@@ -1,19 +1,24 @@
-import { createContext, memo, useContext, type ReactElement } from 'react';
+import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { BACKGROUND_COLOR } from '@/config';
-import { argbToCss } from '@/lib/color';
+import { START_ADDRESS } from '@/config';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { BannerAd } from '@/platform/ads/types';
-import { LinearProgressIndicator } from '@/platform/ui/LinearProgressIndicator';
-import { WebView } from '@/platform/webView/WebView';
-import type { WebViewController } from '@/platform/webView/WebViewController';
+import { usePlatform } from '@/platform/PlatformProvider';
+import type { SiteWebViewHandle } from '@/platform/webView/types';
+import { colors } from '@/ui/colors';
+import { ProgressBar } from '@/ui/ProgressBar';
 
 import { BannerStrip } from './BannerStrip';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
+const SITE = { uri: START_ADDRESS } as const;
+// Edge to edge, the app paints the navigation bar's colour over whatever reaches under it: the
+// site keeps clear of it unless the banner strip below takes that inset.
+const OVER_THE_STRIP: readonly Edge[] = ['top', 'left', 'right'];
+const TO_THE_BOTTOM: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
 /**
  * Progress changes on every report of every page; the bar alone reads its store, so such a redraw
@@ -21,36 +26,35 @@ const LOAD_COMPLETE = 100;
  */
 export const ProgressContext = createContext<ReadonlyStore<number>>(new ListenerStore(0));
 
-function ProgressBar(): ReactElement | null {
+function LoadProgress(): ReactElement | null {
   const progress = useStore(useContext(ProgressContext));
   if (progress >= LOAD_COMPLETE) return null;
   return (
-    <LinearProgressIndicator
-      value={progress / 100}
-      height={PROGRESS_BAR_HEIGHT}
-      style={styles.progressBar}
-    />
+    <ProgressBar value={progress / 100} height={PROGRESS_BAR_HEIGHT} style={styles.progressBar} />
   );
 }
 
 export interface WebViewLayoutProps {
-  controller: WebViewController;
+  webView: RefObject<SiteWebViewHandle | null>;
+  onLoadProgress: (percent: number) => void;
   bannerAd: BannerAd | undefined;
   isBannerLoaded: boolean;
 }
 
 /** A column: the web area with the bar over its top edge, then the banner strip. */
 export const WebViewLayout = memo(function WebViewLayout({
-  controller,
+  webView,
+  onLoadProgress,
   bannerAd,
   isBannerLoaded,
 }: WebViewLayoutProps): ReactElement {
+  const stripShown = bannerAd !== undefined && isBannerLoaded;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          <WebView controller={controller} style={styles.fill} />
-          <ProgressBar />
+          <SiteView webView={webView} onLoadProgress={onLoadProgress} />
+          <LoadProgress />
         </View>
       </SafeAreaView>
       {bannerAd && <BannerStrip ad={bannerAd} shown={isBannerLoaded} />}
@@ -58,8 +62,26 @@ export const WebViewLayout = memo(function WebViewLayout({
   );
 });
 
+/** Memoised apart, so that a banner's arrival never redraws the web view. */
+const SiteView = memo(function SiteView({
+  webView,
+  onLoadProgress,
+}: Pick<WebViewLayoutProps, 'webView' | 'onLoadProgress'>): ReactElement {
+  const { WebView } = usePlatform();
+  return (
+    <WebView
+      ref={webView}
+      source={SITE}
+      backgroundColor={colors.background}
+      javaScriptEnabled
+      onLoadProgress={onLoadProgress}
+      style={styles.fill}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(BACKGROUND_COLOR) },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   // Drawn over the page, which gets every touch.
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },

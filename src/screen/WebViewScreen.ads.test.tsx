@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AD_UNIT_IDS } from '@/config';
 import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
 
-import { FakeFullScreenAd, installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const banner = () => fake.ads.banners[0]!;
@@ -82,12 +82,29 @@ describe('banner strip', () => {
     expect(banner().disposeCalls).toBe(1);
     expect(strip()).toBe('absent');
     expect(fake.ads.banners).toHaveLength(1);
-    const webArea = view.getByTestId('web-area');
-    expect(StyleSheet.flatten(webArea.props.style)).toEqual({ flex: 1 });
-    // The web area's safe-area frame leaves the bottom edge to the web content.
-    let frame = webArea.parent;
+    expect(StyleSheet.flatten(view.getByTestId('web-area').props.style)).toEqual({ flex: 1 });
+  });
+
+  /** Whether the web area's safe-area frame keeps the site above the navigation bar's inset. */
+  const webAreaClearsBottomInset = () => {
+    let frame = view.getByTestId('web-area').parent;
     while (frame && !frame.props.edges) frame = frame.parent;
-    expect(frame!.props.edges).toMatchObject({ bottom: 'off' });
+    return frame!.props.edges.bottom !== 'off';
+  };
+
+  it.each<[string, (() => void) | undefined, boolean]>([
+    ['before the banner loads, the site keeps clear of the bottom inset', undefined, true],
+    ['once the banner has loaded, the strip takes the inset', () => banner().reportLoaded(), false],
+    [
+      'after the banner failed, the site keeps clear of the bottom inset',
+      () => banner().reportFailedToLoad(),
+      true,
+    ],
+  ])('%s', (_, report, clear) => {
+    renderScreen(fake);
+    if (report) act(report);
+    expect(webAreaClearsBottomInset()).toBe(clear);
+    expect(fake.webView.mounts).toBe(1);
   });
 
   it.each([

@@ -2,9 +2,8 @@ import { act, fireEvent, screen as view, within } from '@testing-library/react-n
 import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE, START_ADDRESS } from '@/config';
-import { WebViewController } from '@/platform/webView/WebViewController';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
 
 // The settings as a plain copy, so that a test can switch the exit interstitial.
@@ -15,7 +14,7 @@ const setExitInterstitial = (on: boolean) =>
 let fake: FakePlatform;
 beforeEach(() => {
   setExitInterstitial(true);
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   // One log for both requests, so that their order shows.
   const load = fake.ads.loadInterstitialAd.bind(fake.ads);
   jest.spyOn(fake.ads, 'loadInterstitialAd').mockImplementation((...args) => {
@@ -49,9 +48,9 @@ describe('closing the dialog without "Exit"', () => {
   it.each([
     ['"Stay"', () => press('Stay')],
     [
-      'a tap on the barrier',
+      'a tap on the backdrop',
       async () => {
-        fireEvent.press(view.getByTestId('dialog-barrier'));
+        fireEvent.press(view.getByTestId('dialog-backdrop'));
         await flush();
       },
     ],
@@ -69,10 +68,10 @@ describe('closing the dialog without "Exit"', () => {
   ])('%s closes it and changes nothing', async (_, close) => {
     await openDialog();
     const ad = interstitialLoad().succeed();
-    const canGoBack = jest.spyOn(WebViewController.prototype, 'canGoBack');
+    const goBack = jest.spyOn(fake.webView.handle, 'goBack');
     await close();
     expect(dialogOpen()).toBe(false);
-    expect(canGoBack).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
     expect(fake.webView.history).toEqual([START_ADDRESS]);
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
@@ -120,14 +119,14 @@ describe('"Exit"', () => {
     expect(requests()).toEqual(['interstitialRequest']);
   });
 
-  it('does nothing when the screen was disposed while the dialog was open', async () => {
+  it('goes with the screen when the screen leaves while it is open', async () => {
     const { rerender } = await openDialog();
     const ad = interstitialLoad().succeed();
-    // The window and its dialog stay; only the screen leaves the tree.
+    // The window stays; only the screen leaves the tree.
     rerender(inWindow(fake, null));
     expect(ad.disposeCalls).toBe(1);
-    await press('Exit');
     expect(dialogOpen()).toBe(false);
+    expect(fake.system.back()).toBe(false);
     expect(ad.showCalls).toBe(0);
     expect(requests()).toEqual(['interstitialRequest']);
   });
@@ -176,7 +175,7 @@ describe('the dialog for TalkBack', () => {
     ]);
   });
 
-  it('is read before its barrier, and the app behind is hidden', async () => {
+  it('is read before its backdrop, and the app behind is hidden', async () => {
     await openDialog();
     const names = view
       .getAllByRole('button')

@@ -1,40 +1,38 @@
 import { act, screen as view } from '@testing-library/react-native';
 
 import { APP_TITLE, START_ADDRESS } from '@/config';
-import { WebViewController } from '@/platform/webView/WebViewController';
+import { log } from '@/lib/log';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const bar = () => view.queryByRole('progressbar');
 const fillWidth = () => view.getByTestId('progress-fill').props.style[1].width;
 
 describe('set-up', () => {
-  it('configures the controller before the view loads the start address', () => {
+  it('gives the web view the start address, scripts and the dark background from its first render', () => {
     renderScreen(fake);
-    const settings = fake.webView.host!.settings.get();
-    expect(settings).toMatchObject({
+    expect(fake.webView.props).toMatchObject({
+      source: { uri: START_ADDRESS },
       javaScriptEnabled: true,
-      backgroundColor: 0xff0e0f13,
-      request: { uri: START_ADDRESS, method: 'GET', headers: {} },
+      backgroundColor: '#0e0f13',
     });
-    expect(settings.handlers.onProgress).toBeDefined();
+    expect(fake.webView.props?.onLoadProgress).toBeDefined();
     expect(fake.webView.history).toEqual([START_ADDRESS]);
   });
 
   it('keeps the one web view across every progress redraw', () => {
     renderScreen(fake);
-    const host = fake.webView.host;
     act(() => {
       for (let p = 0; p <= 100; p++) fake.webView.progress(p);
     });
     expect(bar()).toBeNull();
-    expect(fake.webView.host).toBe(host);
+    expect(fake.webView.mounts).toBe(1);
     expect(fake.webView.renders).toBe(1);
   });
 });
@@ -85,11 +83,11 @@ describe('back', () => {
     expect(await view.findByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
   });
 
-  it('runs one sequence per request, even while another is waiting', async () => {
+  it('steps once per request, however quickly they come', async () => {
     renderScreen(fake);
     fake.webView.navigate('https://example.com/2');
     fake.webView.navigate('https://example.com/3');
-    const goBack = jest.spyOn(WebViewController.prototype, 'goBack');
+    const goBack = jest.spyOn(fake.webView.handle, 'goBack');
     fake.system.back();
     fake.system.back();
     await flush();
@@ -98,14 +96,14 @@ describe('back', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it('ends the sequence without a dialog when canGoBack fails, and reports the error', async () => {
+  it('asks nothing when the web view fails to step back, and reports the error', async () => {
     renderScreen(fake);
-    const report = jest.spyOn(fake.ui.log, 'error').mockImplementation(() => undefined);
-    fake.webView.canGoBackError = new Error('web view gone');
-    fake.system.back();
+    const report = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    fake.webView.goBackError = new Error('web view gone');
+    expect(fake.system.back()).toBe(true);
     await flush();
     expect(dialogOpen()).toBe(false);
-    expect(report).toHaveBeenCalledWith(fake.webView.canGoBackError);
+    expect(report).toHaveBeenCalledWith(fake.webView.goBackError);
   });
 
   it('is no longer heard once the screen has gone', () => {

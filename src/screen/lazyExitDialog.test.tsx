@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
 
 import { loadExitAnimation } from './exitAnimation';
@@ -15,10 +15,8 @@ jest.mock('./ExitDialog', () => {
 });
 
 let fake: FakePlatform;
-let preloadAnimation: jest.SpyInstance;
 beforeEach(() => {
-  fake = installFakePlatform();
-  preloadAnimation = jest.spyOn(fake.Animation, 'preload');
+  fake = createFakePlatform();
 });
 
 const idle = async () => {
@@ -36,7 +34,7 @@ describe('the exit dialog’s code and its animation player', () => {
     renderScreen(fake).unmount();
     await idle();
     expect(mockExitDialogRun).toBe(0);
-    expect(preloadAnimation).not.toHaveBeenCalled();
+    expect(fake.animation.preloaded).toEqual([]);
   });
 
   it('are fetched once the app is idle after the site’s first load, and not before', async () => {
@@ -45,12 +43,11 @@ describe('the exit dialog’s code and its animation player', () => {
     await idle();
     await idle();
     expect(mockExitDialogRun).toBe(0);
-    expect(preloadAnimation).not.toHaveBeenCalled();
+    expect(fake.animation.preloaded).toEqual([]);
     siteLoaded();
     await idle();
     expect(mockExitDialogRun).toBe(1);
-    expect(preloadAnimation).toHaveBeenCalledTimes(1);
-    expect(preloadAnimation).toHaveBeenCalledWith(loadExitAnimation);
+    expect(fake.animation.preloaded).toEqual([loadExitAnimation]);
   });
 });
 
@@ -69,9 +66,9 @@ describe('the warm-up of the exit dialog', () => {
     let box = hidden.parent;
     while (box && box.props.pointerEvents !== 'none') box = box.parent;
     expect(box).not.toBeNull();
-    // On its page, barrier and fade included, as the first open draws it.
-    expect(view.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
-    expect(view.queryByTestId('dialog-barrier', { includeHiddenElements: false })).toBeNull();
+    // On its page, backdrop and fade included, as the first open draws it.
+    expect(view.getByTestId('dialog-backdrop', { includeHiddenElements: true })).toBeTruthy();
+    expect(view.queryByTestId('dialog-backdrop', { includeHiddenElements: false })).toBeNull();
     // Nor does it take TalkBack's focus.
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     fireEvent(hidden, 'layout', {

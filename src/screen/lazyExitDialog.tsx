@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { lazyModule, useLazyModule } from '@/lib/lazyModule';
 import { ListenerStore, useStore } from '@/lib/ListenerStore';
 import { whenIdle } from '@/lib/whenIdle';
-import { platform } from '@/platform';
-import { DialogPageWarmUp } from '@/platform/ui/DialogHost';
+import type { AnimationSource } from '@/platform/animation/types';
+import { DialogPageWarmUp } from '@/ui/DialogHost';
 
 import { loadExitAnimation } from './exitAnimation';
 import type { ExitDialogProps } from './ExitDialog';
@@ -14,9 +14,9 @@ import type { ExitDialogProps } from './ExitDialog';
 const exitDialog = lazyModule(() => import('./ExitDialog'));
 
 /** Fetches the exit dialog's code, its animation file and the player's library. */
-export function preloadExitDialog(): void {
+export function preloadExitDialog(preloadAnimation: (source: AnimationSource) => void): void {
   exitDialog.load().catch(() => undefined);
-  platform().Animation.preload(loadExitAnimation);
+  preloadAnimation(loadExitAnimation);
 }
 
 /** The exit dialog, drawn once its code has arrived. */

@@ -1,4 +1,4 @@
-import { MICROS_PER_SECOND } from '@/platform/clock';
+import { MICROS_PER_SECOND } from '@/platform/clock/types';
 
 import type { AdOutcome, AdReport, HeldBack, ShowOccasion } from './reports';
 import type { AdError } from './types';

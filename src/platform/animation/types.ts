@@ -1,4 +1,3 @@
-import type { FunctionComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -37,12 +36,4 @@ export interface AnimationRendererProps {
   height: number;
   /** The library could not draw the file after all. */
   onFailure: () => void;
-}
-
-/**
- * A Lottie player. `preload` readies `source` ahead of the first player that draws it: the file
- * read and the library fetched and run once, so that player starts as quickly as later ones.
- */
-export interface AnimationPlayer extends FunctionComponent<AnimationProps> {
-  preload(source: AnimationSource): void;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdSize, BannerAd, BannerAdOptions, BannerViewProps } from '@/platform/ads/types';
-import { readPreviewOptions } from '@/platform/preview/options';
+import { readPreviewOptions } from '@/preview/options';
 
 const PREVIEW_ERROR = { code: 'no-fill', message: 'The preview was asked not to fill banners' };
 

@@ -1,4 +1,4 @@
-import { readPreviewOptions } from '@/platform/preview/options';
+import { readPreviewOptions } from '@/preview/options';
 
 import { webConsent, type ConsentChoice } from './consent';
 

@@ -1,5 +1,5 @@
 import type { ConsentStep } from '@/platform/ads/consentGate';
-import type { PreviewOptions } from '@/platform/preview/options';
+import type { PreviewOptions } from '@/preview/options';
 
 export type ConsentChoice = 'accept' | 'decline';
 

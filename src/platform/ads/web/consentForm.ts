@@ -1,6 +1,6 @@
 import { APP_TITLE } from '@/config';
-import { holdModal } from '@/platform/preview/modal';
-import { previewScreen } from '@/platform/preview/screen';
+import { holdModal } from '@/preview/modal';
+import { previewScreen } from '@/preview/screen';
 
 import type { ConsentChoice } from './consent';
 

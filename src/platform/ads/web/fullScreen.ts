@@ -6,10 +6,10 @@ import type {
   FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
-import { emitPreviewLifecycle } from '@/platform/preview/lifecycle';
-import { holdModal } from '@/platform/preview/modal';
-import { readPreviewOptions, type PreviewOptions } from '@/platform/preview/options';
-import { previewScreen } from '@/platform/preview/screen';
+import { emitPreviewLifecycle } from '@/preview/lifecycle';
+import { holdModal } from '@/preview/modal';
+import { readPreviewOptions, type PreviewOptions } from '@/preview/options';
+import { previewScreen } from '@/preview/screen';
 
 type Format = 'appOpen' | 'interstitial';
 
@@ -139,8 +139,9 @@ class PreviewFullScreenAd implements FullScreenAd {
   }
 }
 
+/** The preview fills every unit alike, whatever the request: only the format counts. */
 function previewLoader(format: Format) {
-  return (_unitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
+  return (unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void => {
     const options: PreviewOptions = readPreviewOptions(window.location.search);
     // On the page's performance timeline, where DevTools and the browser tests count requests.
     performance.mark(`ad request: ${format}`);

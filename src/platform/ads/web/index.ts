@@ -1,6 +1,6 @@
 import { withConsentGate } from '@/platform/ads/consentGate';
 import type { AdClient } from '@/platform/ads/types';
-import { readPreviewOptions } from '@/platform/preview/options';
+import { readPreviewOptions } from '@/preview/options';
 
 import { BannerView, createBannerAd } from './banner';
 import { webConsent } from './consent';

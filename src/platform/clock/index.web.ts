@@ -1,0 +1,1 @@
+export { previewClock as clock } from '@/preview/clock';

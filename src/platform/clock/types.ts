@@ -1,0 +1,6 @@
+/** Wall-clock readings in microseconds since the epoch; elapsed times may be negative if the clock is set back. */
+export interface WallClock {
+  nowMicros(): number;
+}
+
+export const MICROS_PER_SECOND = 1_000_000;

@@ -1,0 +1,82 @@
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { SiteNotice } from '@/preview/SiteNotice';
+
+import type { SiteWebViewProps } from './types';
+import { SiteHistory } from './web/SiteHistory';
+
+/** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
+const STARTED_PROGRESS = 10;
+
+/**
+ * What the device's web view answers to a page, where a sandbox can say it: no new windows (no
+ * `allow-popups`), alerts acknowledged and confirms false at once (no `allow-modals`; a prompt
+ * gets the browser's null, not the device's empty text), no downloads, and no navigation of this
+ * page (no `allow-top-navigation`).
+ */
+function frameSandbox(javaScriptEnabled: boolean): string {
+  return javaScriptEnabled
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-same-origin allow-forms';
+}
+
+/** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
+export function SiteWebView({
+  source,
+  backgroundColor,
+  javaScriptEnabled,
+  onLoadProgress,
+  style,
+  ref,
+}: SiteWebViewProps): ReactElement {
+  const [history] = useState(() => new SiteHistory());
+  const reportProgress = useRef(onLoadProgress);
+  useLayoutEffect(() => {
+    reportProgress.current = onLoadProgress;
+  });
+
+  // Before the browser can fire the frame's first load, which a later effect could miss.
+  useLayoutEffect(() => {
+    history.start();
+    return () => history.stop();
+  }, [history]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        if (!history.canGoBack()) return false;
+        if (history.goBack()) reportProgress.current?.(STARTED_PROGRESS);
+        return true;
+      },
+    }),
+    [history],
+  );
+
+  const { uri } = source;
+  // Also before the load, whose 100 it would otherwise undo.
+  useLayoutEffect(() => {
+    reportProgress.current?.(STARTED_PROGRESS);
+  }, [uri]);
+
+  const onLoad = () => {
+    history.noteLoad();
+    reportProgress.current?.(100);
+  };
+
+  return (
+    <View style={[style, { backgroundColor }]}>
+      <iframe
+        data-testid="web-view"
+        title="Site"
+        src={uri}
+        onLoad={onLoad}
+        sandbox={frameSandbox(javaScriptEnabled)}
+        allow="fullscreen"
+        style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
+      />
+      <SiteNotice />
+    </View>
+  );
+}
