@@ -11,8 +11,10 @@ import type * as ConfigChecks from './src/configChecks';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
+  load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 /** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
@@ -81,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+  ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
     // otherwise warns at every Expo command, and would go into an iOS project never made.
@@ -107,5 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withSettingsChangesInPlace',
     // Debug builds too ask for no drawing over other apps.
     './plugins/withNoOverlayPermission',
+    // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
+    './plugins/withReleaseGuard',
   ],
 });

@@ -202,3 +202,21 @@ test('while the dialog is open, assistive technology reaches the dialog and noth
     await exitDialog(app).waitFor({ state: 'detached' });
     assert.match(await tree(), behind);
   }));
+
+test("the preview's animation player cannot run a file's expressions", () =>
+  withApp(noAds, async (app) => {
+    await home(app).waitFor();
+    await openDialog(app);
+    await app.page.locator('[data-testid="exit-animation"] svg path').first().waitFor();
+    const scripts = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(location.origin) && name.endsWith('.js')),
+    );
+    const code = await Promise.all(scripts.map(async (url) => (await fetch(url)).text()));
+    // lottie-web's expression engine compiles a file's code with eval, under this name.
+    const withExpressions = scripts.filter((_, i) => code[i].includes('_expression_function'));
+    assert.ok(scripts.length > 0, 'the page loaded its scripts');
+    assert.deepEqual(withExpressions, [], 'a loaded script carries the expression engine');
+  }));

@@ -1,5 +1,8 @@
 // Checks what the Android build depends on without an Android SDK: the native project that
 // `expo prebuild` generates (in a temporary copy, never in this tree) and the Android JS bundle.
+// With --release (`npm run check:release`) it is the release's dry run: the config is read as the
+// `release` EAS profile reads it (unless EAS_BUILD_PROFILE names another), and the release guard
+// that Gradle runs must let the generated project through.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,16 +13,18 @@ import { fileURLToPath } from 'node:url';
 import { launcherArtProblems } from './androidArt.mjs';
 import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
+import { releaseVerdict, verdictText } from './releaseGuard.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
-stopOnConfigurationProblem({ root });
+const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
+const release = process.argv.includes('--release');
+
 const settings = loadSettings(root);
 const configChecks = loadConfigChecks(root);
-const appId = configChecks.checkedAdmobAppId(settings, process.env);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
 /** Network access; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
@@ -55,7 +60,12 @@ const CONFIG_CHANGES = [
   'layoutDirection',
 ];
 
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const buildEnv = release
+  ? { ...process.env, EAS_BUILD_PROFILE: process.env.EAS_BUILD_PROFILE || 'release' }
+  : process.env;
+stopOnConfigurationProblem({ root, env: buildEnv });
+const appId = configChecks.checkedAdmobAppId(settings, buildEnv);
+const env = { ...buildEnv, CI: '1', EXPO_OFFLINE: '1' };
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const failures = [];
 const check = (ok, message) => {
@@ -93,7 +103,39 @@ function libraryPermissions() {
   return found;
 }
 
-async function checkNativeProject(android) {
+/**
+ * The release guard in the generated app/build.gradle, and its verdict on the generated project:
+ * in the dry run it must pass; otherwise it must refuse exactly when an id is Google's test id.
+ */
+async function checkReleaseGuard(project, gradle) {
+  check(gradle.endsWith(RELEASE_GUARD), 'app/build.gradle does not end with the release guard');
+  check(
+    existsSync(join(project, 'scripts', 'releaseGuard.mjs')),
+    'the release guard script is missing',
+  );
+  const verdict = await releaseVerdict({
+    variant: 'release',
+    manifest: join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    env: buildEnv,
+    project,
+  });
+  const text = verdictText('release', verdict);
+  if (release) {
+    if (text) console.error(text);
+    check(!verdict.problems.length, 'the release guard stops the release build');
+    return;
+  }
+  const { checkedAdmobAppId, isGoogleTestId } = loadConfigChecks(root);
+  const appId = checkedAdmobAppId(settings, buildEnv);
+  const testIds = [appId, ...Object.values(settings.AD_UNIT_IDS)].some(isGoogleTestId);
+  check(
+    Boolean(verdict.problems.length) === testIds,
+    `the release guard ${testIds ? 'lets test ids through' : `stops own ids:\n${text}`}`,
+  );
+}
+
+async function checkNativeProject(project) {
+  const android = join(project, 'android');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -219,6 +261,7 @@ async function checkNativeProject(android) {
       `app/build.gradle has no ${what} as src/config.ts states: ${line.trim()}`,
     );
   }
+  await checkReleaseGuard(project, gradle);
 }
 
 await checkWebViewPatch(root, check);
@@ -228,7 +271,7 @@ try {
   const project = join(work, 'project');
   copyProject(root, project);
   run(['prebuild', '--platform', 'android', '--no-install'], project);
-  await checkNativeProject(join(project, 'android'));
+  await checkNativeProject(project);
   failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
   run(['export', '--platform', 'android', '--output-dir', bundle], root);
@@ -251,6 +294,8 @@ if (failures.length) {
 const appIdKind =
   appId === configChecks.TEST_ADMOB_APP_ID ? "Google's test app id" : 'AdMob app id';
 process.stdout.write(
-  `Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n` +
+  (release
+    ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
+    : 'Android checks passed: web view patch, native project, manifest, release guard, launcher icons, launch screen and bundle.\n') +
     `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
 );

@@ -21,6 +21,12 @@ export const ANDROID_VERSION_CODE = 1;
  */
 export const START_ADDRESS = 'https://example.com/';
 
+/**
+ * The app's EAS project id, which `eas init` prints (docs/store.md): EAS cannot write it into the
+ * dynamic app config itself. Empty until then.
+ */
+export const EAS_PROJECT_ID: string = '';
+
 export const AD_UNIT_IDS = {
   appOpen: 'ca-app-pub-3940256099942544/9257395921',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',

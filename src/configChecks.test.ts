@@ -1,8 +1,14 @@
-import * as config from '@/config';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { AD_UNIT_IDS } from '@/config';
+import * as config from '@/config';
 import {
   type AppSettings,
+  checkAnimationSizes,
   checkedAdmobAppId,
+  MAX_ANIMATION_BYTES,
   opaqueColor,
   TEST_ADMOB_APP_ID,
 } from '@/configChecks';
@@ -382,4 +388,26 @@ test('a release lists every field at fault at once', () => {
 
 test('the compiled-in settings build for development', () => {
   expect(problems(config)).toEqual([]);
+});
+
+describe('the animation files', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'orvanta-animation-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['at the limit', MAX_ANIMATION_BYTES, undefined],
+    [
+      'a byte over',
+      MAX_ANIMATION_BYTES + 1,
+      'Dialog.json is 4.0 MB (4194305 bytes); the exit dialog',
+    ],
+    ['50 MB', 50 * 1024 * 1024, 'Dialog.json is 50.0 MB (52428800 bytes); the exit dialog'],
+  ])('a file %s', (_case, bytes, refusal) => {
+    const file = join(dir, 'Dialog.json');
+    writeFileSync(file, '');
+    truncateSync(file, bytes);
+    const check = () => checkAnimationSizes(dir, 'assets/lotiee');
+    if (refusal) expect(check).toThrow(`assets/lotiee/${refusal}`);
+    else expect(check).not.toThrow();
+  });
 });

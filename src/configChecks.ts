@@ -2,7 +2,9 @@
  * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
  * imports only Node's own modules.
  */
+import { readdirSync, statSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
+import { join } from 'node:path';
 // Node's own parser, as the build uses, not the one a test environment may put in the global scope.
 import { URL } from 'node:url';
 
@@ -14,6 +16,10 @@ class BuildStopped extends Error {
 /** Google's sample AdMob account: its app id and ad unit ids only ever serve test ads. */
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 export const TEST_ADMOB_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
+
+/** An app id or unit id of Google's sample account, which only ever serves test ads. */
+export const isGoogleTestId = (id: string): boolean =>
+  id.startsWith(`${GOOGLE_TEST_PUBLISHER}~`) || id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`);
 
 const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -55,7 +61,7 @@ LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
 LOCAL_NETWORK.addAddress('::1', 'ipv6');
 LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
 
-function isLocalHost(hostname: string): boolean {
+export function isLocalHost(hostname: string): boolean {
   if (hostname === 'localhost') return true;
   const ip = hostname.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(ip);
@@ -226,7 +232,7 @@ function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): 
     const field = `AD_UNIT_IDS.${format} "${id}" in src/config.ts`;
     if (!AD_UNIT_ID_FORM.test(id)) {
       problems.push(`${field} is not of the form ca-app-pub-<16 digits>/<10 digits>.`);
-    } else if (release && id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`)) {
+    } else if (release && isGoogleTestId(id)) {
       problems.push(`${field} is one of Google's test ids; a release needs your own AdMob unit.`);
     }
     const other = seen.get(id);
@@ -313,4 +319,28 @@ export function checkedAdmobAppId(settings: AppSettings, env: Env): string {
     throw new BuildStopped(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
   }
   return admobAppId(env).id;
+}
+
+/**
+ * The largest animation file a build takes: the file is bundled into the app and parsed at every
+ * exit dialog, so one of tens of MB would swell the download and stall each dialog.
+ */
+export const MAX_ANIMATION_BYTES = 4 * 1024 * 1024;
+
+const megabytes = (bytes: number): string =>
+  `${(bytes / 1024 / 1024).toFixed(1)} MB (${bytes} bytes)`;
+
+/** Stops the build on a Lottie file in `dir` (the exit dialog's folder) over MAX_ANIMATION_BYTES. */
+export function checkAnimationSizes(dir: string, shownAs: string): void {
+  const problems = readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => ({ name, bytes: statSync(join(dir, name)).size }))
+    .filter(({ bytes }) => bytes > MAX_ANIMATION_BYTES)
+    .map(
+      ({ name, bytes }) =>
+        `${shownAs}/${name} is ${megabytes(bytes)}; the exit dialog's animation may be at most ${megabytes(MAX_ANIMATION_BYTES)}, as it goes into the app and is read at every dialog. Make it smaller (fewer layers or frames, no embedded images) or use another.`,
+    );
+  if (problems.length) {
+    throw new BuildStopped(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
+  }
 }

@@ -7,6 +7,7 @@ import { colors } from '@/ui/colors';
 
 import { appStateOf } from './appStateOf';
 import { createBackPressStack } from './backPressStack';
+import { showSiteFocusBack } from './siteFocusBack';
 import type { System } from './types';
 
 /**
@@ -71,6 +72,7 @@ export const system: System = {
     if (heading) heading.textContent = APP_TITLE;
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
+    const removeSiteFocusBack = showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
     showPreviewPanel({
       back,
       leaveAndReturn: () => {
@@ -81,6 +83,7 @@ export const system: System = {
     return () => {
       document.removeEventListener('visibilitychange', onVisibilityChange);
       window.removeEventListener('keydown', onKeyDown);
+      removeSiteFocusBack();
     };
   },
   exitApp: showClosedPage,
