@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
+import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
+import { opaqueColor } from './src/configChecks';
 
 function configFor(env: Record<string, string>) {
   const saved = process.env;
@@ -39,4 +44,15 @@ test('a stopped build is an error Expo prints once, without its stack', () => {
     thrown = error;
   }
   expect(thrown).toMatchObject({ name: 'ConfigError' });
+});
+
+// The preview's page paints the background before any script runs, so it states the colour itself:
+// `npm run generate:theme` writes it there from src/config.ts, and this fails until it has.
+test("the preview's page has the app's background and language from src/config.ts", () => {
+  const page = readFileSync(join(__dirname, 'public/index.html'), 'utf8');
+  expect(/--app-background: (#[0-9a-f]{6});/.exec(page)?.[1]).toBe(
+    opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase(),
+  );
+  expect(page).toContain('<html lang="%LANG_ISO_CODE%">');
+  expect(configFor({}).web?.lang).toBe(APP_LANGUAGE);
 });

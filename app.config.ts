@@ -11,8 +11,10 @@ import type * as ConfigChecks from './src/configChecks';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
+  load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 /** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
@@ -80,7 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+  ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
     // otherwise warns at every Expo command, and would go into an iOS project never made.
@@ -105,5 +108,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRightLayout',
     // A change of the system font size or language keeps the app, its page and its ads as they are.
     './plugins/withSettingsChangesInPlace',
+    // Debug builds too ask for no drawing over other apps.
+    './plugins/withNoOverlayPermission',
+    // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
+    './plugins/withReleaseGuard',
   ],
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { APP_TITLE, START_ADDRESS } from './harness.mjs';
+import { APP_TITLE, EXIT_DIALOG_TITLE, START_ADDRESS } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 960 };
 const NO_ADS = 'appOpen=noFill&banner=noFill&interstitial=noFill';
@@ -60,7 +60,7 @@ const frameTakesFocus = (page) =>
     return frame !== null && document.activeElement === frame;
   });
 
-const exitDialogBox = (page) => page.getByRole('dialog', { name: `Exit ${APP_TITLE}?` });
+const exitDialogBox = (page) => page.getByRole('dialog', { name: EXIT_DIALOG_TITLE });
 
 const panelControl = (page, name) =>
   page.getByRole('complementary').getByRole('button', { name, exact: true });
@@ -272,7 +272,10 @@ for (const { name, options, open, close, restored } of journeys) {
       await exitDialog(app).waitFor();
       const dialog = exitDialogBox(page);
       // The dialog itself, read by its name, so that no button is drawn focused.
-      assert.ok((await focused(page)).startsWith(`dialog Exit ${APP_TITLE}?`), await focused(page));
+      assert.ok(
+        (await focused(page)).startsWith(`dialog ${EXIT_DIALOG_TITLE}`),
+        await focused(page),
+      );
       assert.equal(await frameTakesFocus(page), false, 'the frame behind took focus');
       const round = ['button Stay', 'button Exit', 'button Stay'];
       assert.deepEqual(await tabWalk(page, dialog, 3), round);

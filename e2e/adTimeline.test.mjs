@@ -41,6 +41,18 @@ async function closeAppOpenAd(app) {
   await adReported(app.page, 'app-open', 'loaded');
 }
 
+test("closing an app-open ad is no return: the app's resume as it closes is not told as one", () =>
+  withPanelApp(`appOpen=fill&interstitial=noFill&${QUICK}`, async (app) => {
+    await appOpenAd(app).waitFor();
+    await closeAppOpenAd(app);
+    const seen = await appOpenLines(app);
+    assert.ok(seen.includes('App-open ad: closed'), seen.join('\n'));
+    assert.deepEqual(
+      seen.filter((line) => line.startsWith('Return:')),
+      [],
+    );
+  }));
+
 test('a return an hour after a show: the interval rule, with the time left', () =>
   withPanelApp(`appOpen=fill&interstitial=noFill&${QUICK}`, async (app) => {
     await appOpenAd(app).waitFor();
@@ -120,16 +132,27 @@ test('a return after Exit with an interstitial: held, as the user confirmed Exit
     await app.screenshot('timeline-exit');
   }));
 
-test('a banner with no fill is told by a line over the phone, only while the window has room', () =>
-  withPanelApp('appOpen=noFill&interstitial=noFill&banner=noFill&adLoadMs=300', async (app) => {
-    const outcomes = app.page.locator('#phone').getByTestId('ad-outcomes');
-    await outcomes.getByText('Banner: no fill; the site keeps the whole height').waitFor();
-    const phone = await app.page.locator('#phone').boundingBox();
-    assert.deepEqual([phone.width, phone.height], [412, 915], 'the frame keeps its size');
-    await app.screenshot('outcome-banner-no-fill');
-    await app.page.setViewportSize({ width: 412, height: 915 });
-    // The page reports a media change before its next animation frame.
-    await app.page.waitForFunction(() => !matchMedia('(min-width: 800px)').matches);
-    await app.page.evaluate(() => new Promise(requestAnimationFrame));
-    assert.equal(await outcomes.count(), 0);
-  }));
+test('a banner with no fill is told by a line beside the phone, never over the site', () =>
+  withApp(
+    {
+      viewport: { width: 1440, height: 960 },
+      query: 'appOpen=noFill&interstitial=noFill&banner=noFill&adLoadMs=300',
+      site: createFixtureSite(new URL(START_ADDRESS).origin),
+    },
+    async (app) => {
+      const outcomes = app.page.getByTestId('ad-outcomes');
+      await outcomes.getByText('Banner: no fill; the site keeps the whole height').waitFor();
+      const phone = await app.page.locator('#phone').boundingBox();
+      assert.deepEqual([phone.width, phone.height], [412, 915], 'the frame keeps its size');
+      const lines = await outcomes.boundingBox();
+      assert.ok(lines.x + lines.width <= phone.x, 'the lines are left of the phone');
+      assert.ok(lines.x >= 0, 'the lines are inside the window');
+      await app.screenshot('outcome-banner-no-fill');
+      // A window with room for the panel but not for the lines beside the phone.
+      await app.page.setViewportSize(WIDE);
+      // The page reports a media change before its next animation frame.
+      await app.page.waitForFunction(() => !matchMedia('(min-width: 1296px)').matches);
+      await app.page.evaluate(() => new Promise(requestAnimationFrame));
+      assert.equal(await outcomes.count(), 0);
+    },
+  ));

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after } from 'node:test';
 
-import { APP_TITLE, connectChromium, root, routeFixtureSite } from './harness.mjs';
+import { EXIT_DIALOG_TITLE, connectChromium, root, routeFixtureSite } from './harness.mjs';
 
 const artifactsDir = join(root, 'e2e/artifacts');
 mkdirSync(artifactsDir, { recursive: true });
@@ -93,7 +93,7 @@ export const home = (app) => app.site.getByRole('heading', { name: 'Fixture home
 // while a text search would find it before the real dialog opens.
 
 /** The exit dialog, by its heading. */
-export const exitDialog = (app) => app.page.getByRole('heading', { name: `Exit ${APP_TITLE}?` });
+export const exitDialog = (app) => app.page.getByRole('heading', { name: EXIT_DIALOG_TITLE });
 
 /** A button of the app, by its exact name. */
 export const button = (app, name) => app.page.getByRole('button', { name, exact: true });

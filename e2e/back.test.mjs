@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { exitDialog, withApp } from './app.mjs';
+import { exitDialog, home, withApp } from './app.mjs';
 import { OTHER_ORIGIN, createFixtureSite } from './fixtureSite.mjs';
 import { START_ADDRESS } from './harness.mjs';
 
@@ -172,4 +172,40 @@ test("back: the app's first entry waits for the end of the site's first load", L
     assert.equal(await previewEntry(app), 1);
     await askAtFirstEntry(1)(app);
   }),
+);
+
+test(
+  'back after a tap into the site: a Back control in a phone-sized window, the panel in a wide one',
+  LIMIT,
+  async () => {
+    for (const [viewport, control] of [
+      [undefined, true],
+      [{ width: 1280, height: 960 }, false],
+    ]) {
+      await withApp({ query: QUERY, viewport }, async (app) => {
+        const back = app.page.getByTestId('site-focus-back');
+        await home(app).click();
+        // Keys now go to the site, which the page cannot hear.
+        await app.page.keyboard.press('Escape');
+        await app.page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+        assert.equal(await exitDialog(app).count(), 0, 'Escape in the site sent back');
+        if (!control) {
+          await app.page.evaluate(() => new Promise(requestAnimationFrame));
+          assert.equal(await back.isVisible(), false, 'the control shows beside the panel');
+          return;
+        }
+        await back.waitFor();
+        await app.screenshot('site-focus-back');
+        await back.click();
+        await exitDialog(app).waitFor();
+        assert.equal(await back.isVisible(), false, 'the control stays over the dialog');
+        // The dialog has the keys; closed, it gives focus back to the site, and the control is back.
+        await app.page.keyboard.press('Escape');
+        await exitDialog(app).waitFor({ state: 'detached' });
+        await back.waitFor();
+        await back.click();
+        await exitDialog(app).waitFor();
+      });
+    }
+  },
 );

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
-import { APP_TITLE, root } from './harness.mjs';
+import { EXIT_DIALOG_TITLE, root } from './harness.mjs';
 
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
 const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
@@ -194,11 +194,29 @@ test('while the dialog is open, assistive technology reaches the dialog and noth
     await openDialog(app);
     const open = await tree();
     assert.doesNotMatch(open, behind);
-    assert.ok(open.includes(`heading "Exit ${APP_TITLE}?"`), open);
+    assert.ok(open.includes(`heading "${EXIT_DIALOG_TITLE}"`), open);
     for (const name of ['Stay', 'Exit', 'Dismiss'])
       assert.match(open, new RegExp(`button "${name}"`));
 
     await button(app, 'Stay').click();
     await exitDialog(app).waitFor({ state: 'detached' });
     assert.match(await tree(), behind);
+  }));
+
+test("the preview's animation player cannot run a file's expressions", () =>
+  withApp(noAds, async (app) => {
+    await home(app).waitFor();
+    await openDialog(app);
+    await app.page.locator('[data-testid="exit-animation"] svg path').first().waitFor();
+    const scripts = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(location.origin) && name.endsWith('.js')),
+    );
+    const code = await Promise.all(scripts.map(async (url) => (await fetch(url)).text()));
+    // lottie-web's expression engine compiles a file's code with eval, under this name.
+    const withExpressions = scripts.filter((_, i) => code[i].includes('_expression_function'));
+    assert.ok(scripts.length > 0, 'the page loaded its scripts');
+    assert.deepEqual(withExpressions, [], 'a loaded script carries the expression engine');
   }));

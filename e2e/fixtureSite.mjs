@@ -1,6 +1,7 @@
 // A site of several kinds of entry for the preview's web view: pages, a slow page, hash links, a
 // pushState section, another origin, and a page of requests that the device answers itself
-// (windows, dialogs, downloads, top navigation).
+// (windows, dialogs, downloads, top navigation). Under /check/, one case of each thing the site
+// check reports.
 
 export const OTHER_ORIGIN = 'https://other.example';
 
@@ -42,6 +43,51 @@ const requestsPage = page(
   <script>const answer = (text) => (document.getElementById('answer').textContent = text);</script>`,
 );
 
+// Sign-in providers' scripts, answered empty so that only the provider is reported.
+const SIGN_IN_HOSTS = ['accounts.google.com', 'connect.facebook.net'];
+
+const checkedSite = (origin) => ({
+  '/check/': page(
+    'Checked site',
+    `<a id="forms" href="/check/forms">Forms</a>
+    <a id="terms" href="/check/terms" target="_blank">Terms</a>
+    <a id="call" href="tel:+441234567890">Call us</a>
+    <a id="play" href="https://play.google.com/store/apps/details?id=app.x">Get it on Google Play</a>
+    <a id="cart" href="shopapp://cart">Open in our app</a>
+    <a id="menu" href="/check/menu.pdf" download>Menu</a>
+    <a id="invoice" href="/check/invoice">Invoice</a>
+    <a id="get-app" href="/check/get-app">Get the app</a>
+    <a id="missing" href="/check/missing">Old page</a>
+    <a id="prices" href="/check/prices">Prices</a>
+    <a id="google" href="https://accounts.google.com/o/oauth2/v2/auth?client_id=1">Sign in with Google</a>
+    <img id="logo" src="${origin.replace('https:', 'http:')}/check/logo.png" alt="Logo">
+    <img id="banner" src="/check/gone.png" alt="Banner">`,
+  ),
+  '/check/forms': page(
+    'Forms',
+    `<input id="photo" type="file">
+    <script>
+      navigator.geolocation.getCurrentPosition(() => {}, () => {});
+      navigator.mediaDevices.getUserMedia({ video: true, audio: true }).catch(() => {});
+      Notification.requestPermission();
+      window.open('/check/offer');
+      addEventListener('load', () => (location.href = 'intent://scan/#Intent;scheme=zxing;end'));
+    </script>`,
+  ),
+  '/check/get-app': page(
+    'Get the app',
+    '<meta http-equiv="refresh" content="0; url=market://details?id=app.x">',
+  ),
+  '/check/terms': page(
+    'Terms',
+    '<script src="https://connect.facebook.net/en_US/sdk.js"></script>',
+  ),
+  '/check/prices': page(
+    'Prices',
+    '<table style="width:900px"><tr><td>Price list</td></tr></table>',
+  ),
+});
+
 const pages = {
   '/': page(
     'Home',
@@ -66,6 +112,7 @@ export function createFixtureSite(origin) {
   const holds = new Map();
   const waiters = new Map();
   const html = (body, status = 200) => ({ status, contentType: 'text/html', body });
+  const checked = checkedSite(origin);
   return {
     hold(path) {
       let release;
@@ -80,19 +127,28 @@ export function createFixtureSite(origin) {
     },
     async handle(route, url) {
       if (url.origin === OTHER_ORIGIN) return route.fulfill(html(page('Other origin', '')));
+      if (SIGN_IN_HOSTS.includes(url.hostname)) {
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+      }
       if (url.origin !== origin) return route.abort();
       waiters.get(url.pathname)?.();
       waiters.delete(url.pathname);
       await holds.get(url.pathname);
       if (url.pathname === '/file.txt') return route.fulfill({ status: 200, body: 'file' });
-      if (url.pathname === '/attachment') {
+      if (url.pathname === '/attachment' || url.pathname === '/check/invoice') {
         return route.fulfill({
           status: 200,
           headers: { 'content-disposition': 'attachment; filename="a.txt"' },
           body: 'file',
         });
       }
-      const body = pages[url.pathname] ?? (url.pathname.startsWith('/app/') && appSection);
+      if (url.pathname === '/check/logo.png') {
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
+      }
+      const body =
+        pages[url.pathname] ??
+        checked[url.pathname] ??
+        (url.pathname.startsWith('/app/') && appSection);
       return route.fulfill(body ? html(body) : html(page('Not found', ''), 404));
     },
   };

@@ -1,18 +1,15 @@
 // What the browser tests and the bench share: a loopback server for an exported web build, Debian's
-// Chromium with nothing of its own going out to the network, and the fixture site answered at the
-// compiled-in start address so that nothing leaves the machine.
-import { execFileSync } from 'node:child_process';
+// Chromium (scripts/chromium.mjs), and the fixture site answered at the compiled-in start address
+// so that nothing leaves the machine.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-
-import { chromium } from 'playwright-core';
 
 import { loadSettings } from '../scripts/appSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-export const { APP_TITLE, BACKGROUND_COLOR, START_ADDRESS } = loadSettings(root);
+export const { APP_TITLE, BACKGROUND_COLOR, EXIT_DIALOG_TITLE, START_ADDRESS } = loadSettings(root);
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
@@ -42,32 +39,7 @@ export function serveDir(dir, { headScript } = {}) {
   );
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
-const launchOptions = () => ({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-
-/** Headless Chromium, for one process. */
-export const launchChromium = () => chromium.launch(launchOptions());
-
-/** Headless Chromium that other processes reach with `connectChromium(server.wsEndpoint())`. */
-export const launchChromiumServer = () => chromium.launchServer(launchOptions());
-
-export const connectChromium = (wsEndpoint) => chromium.connect(wsEndpoint);
+export { connectChromium, launchChromium, launchChromiumServer } from '../scripts/chromium.mjs';
 
 const sitePage = (title, body) =>
   `<!doctype html><html><head><title>${title}</title><meta name="viewport" content="width=device-width">` +

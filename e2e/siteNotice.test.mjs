@@ -25,8 +25,13 @@ const cases = [
   ],
   [
     'a site that cannot be reached',
-    check({ status: 'unreachable', address: START_ADDRESS, reason: 'ENOTFOUND' }),
-    ['cannot be reached', 'ENOTFOUND', "device's web view is not affected", 'START_ADDRESS'],
+    check({ status: 'unreachable', address: START_ADDRESS, reason: 'there is no such host' }),
+    [
+      'cannot be reached',
+      '(there is no such host)',
+      "device's web view is not affected",
+      'START_ADDRESS',
+    ],
   ],
   [
     "a site that refuses frames, found out after a first load that came before the app's effects",

@@ -2,6 +2,7 @@
 const { describe, expect, test } = require('@jest/globals');
 
 const { setLeftToRightLayout } = require('./withLeftToRightLayout');
+const { removeOverlayPermission } = require('./withNoOverlayPermission');
 const { takeSettingsChangesInPlace } = require('./withSettingsChangesInPlace');
 
 /** The parts of the template's manifest that the plugins change, as Expo's parser gives them. */
@@ -56,5 +57,35 @@ describe('settings changes taken in place', () => {
   ])('adds font scale, locale and layout direction to %s', (_name, configChanges, expected) => {
     const manifest = takeSettingsChangesInPlace(templateManifest({ configChanges }));
     expect(activityOf(manifest)['android:configChanges']).toBe(expected);
+  });
+});
+
+describe('no overlay permission', () => {
+  const OVERLAY = 'android.permission.SYSTEM_ALERT_WINDOW';
+  const debug = (uses) => ({
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      'uses-permission': uses,
+    },
+  });
+
+  test.each([
+    ["the template's debug manifest", [{ $: { 'android:name': OVERLAY } }]],
+    ['a manifest without it', undefined],
+  ])('removes it from %s, for every library too', (_name, uses) => {
+    const manifest = removeOverlayPermission(debug(uses));
+    expect(manifest.manifest['uses-permission']).toEqual([
+      { $: { 'android:name': OVERLAY, 'tools:node': 'remove' } },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  test('leaves other permissions as they are', () => {
+    const internet = { $: { 'android:name': 'android.permission.INTERNET' } };
+    const manifest = removeOverlayPermission(debug([internet, { $: { 'android:name': OVERLAY } }]));
+    expect(manifest.manifest['uses-permission']).toEqual([
+      internet,
+      { $: { 'android:name': OVERLAY, 'tools:node': 'remove' } },
+    ]);
   });
 });

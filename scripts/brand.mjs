@@ -1,5 +1,5 @@
 // Renders every icon, launch-screen and store-listing image from assets/brand/mark.svg, and the
-// app's name (APP_TITLE in src/config.ts) on the feature graphic in an open font.
+// app's name (APP_TITLE in src/config.ts) on the feature graphic in open fonts chosen by its script.
 //   node scripts/brand.mjs           writes the images and assets/brand/generated.json
 //   node scripts/brand.mjs --check   writes nothing; lists what is stale and exits 1 if any is
 import { Buffer } from 'node:buffer';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
-import { loadSettings } from './appSettings.mjs';
+import { loadSettings, stopOnDevelopmentConfigurationProblem } from './appSettings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings(root);
@@ -59,72 +59,185 @@ const IMAGES = [
     view: '0 0 1024 500',
     opaque: true,
     body: [
-      ['background', 'scale(9.4815 4.6296)'],
+      // Covers the graphic, centred: the background's middle 108 x 52.7 units show.
+      ['background', `translate(0 ${(500 - 1024) / 2}) scale(${1024 / 108})`],
       ['mark', 'translate(-44 -20) scale(5)'],
       'wordmark',
     ],
   },
 ];
 
+/** The layers the mark's file defines, each drawn on the adaptive icon's 108 x 108 dp canvas. */
+const LAYERS = ['background', 'mark', 'mark-mono'];
+const CANVAS = '0 0 108 108';
+
+/** A mistake in the art, told in one message and no stack. */
+class ArtError extends Error {}
+
+/** The source as the images use it: the whole file, never drawn itself, its layers used by id. */
 function sourceDefs(svg) {
-  const defs = /<defs>[\s\S]*<\/defs>/.exec(svg);
-  if (!defs) throw new Error(`${SOURCE} has no <defs> to draw from`);
-  return defs[0];
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0];
+  if (!root) throw new ArtError(`${SOURCE} is not an SVG file.`);
+  const viewBox = /\bviewBox\s*=\s*["']([^"']*)["']/
+    .exec(root)?.[1]
+    ?.trim()
+    .split(/[\s,]+/);
+  if (viewBox?.join(' ') !== CANVAS) {
+    throw new ArtError(
+      `${SOURCE} has the canvas viewBox="${viewBox?.join(' ') ?? ''}"; it must be viewBox="${CANVAS}", the adaptive icon's 108 x 108 dp, so that its layers land where the icons expect them.`,
+    );
+  }
+  const ids = new Set([...svg.matchAll(/\bid\s*=\s*["']([^"']+)["']/g)].map((match) => match[1]));
+  const missing = LAYERS.filter((id) => !ids.has(id));
+  if (missing.length) {
+    throw new ArtError(
+      `${SOURCE} defines no ${missing.map((id) => `id="${id}"`).join(', ')}; it must define the layers ${LAYERS.map((id) => `#${id}`).join(', ')} (the README says what each draws).`,
+    );
+  }
+  return `<defs>${svg.replace(/^\s*<\?xml[^>]*>/, '')}</defs>`;
 }
 
-/** The name's font (SIL Open Font License), and nothing of the system's: the same on every machine. */
-const FONT = {
-  fontFiles: [
-    createRequire(join(root, 'package.json')).resolve(
-      '@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf',
-    ),
+const fontFile = (file) => createRequire(join(root, 'package.json')).resolve(file);
+
+/**
+ * The name's fonts (SIL Open Font License), by the script of its letters, and nothing of the
+ * system's: the same on every machine. Chinese characters take the letterforms of APP_LANGUAGE.
+ */
+const FONTS = {
+  latin: ['Manrope', '@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'],
+  japanese: ['Noto Sans JP', '@expo-google-fonts/noto-sans-jp/500Medium/NotoSansJP_500Medium.ttf'],
+  korean: ['Noto Sans KR', '@expo-google-fonts/noto-sans-kr/500Medium/NotoSansKR_500Medium.ttf'],
+  chinese: ['Noto Sans SC', '@expo-google-fonts/noto-sans-sc/500Medium/NotoSansSC_500Medium.ttf'],
+  arabic: [
+    'Noto Sans Arabic',
+    '@expo-google-fonts/noto-sans-arabic/500Medium/NotoSansArabic_500Medium.ttf',
   ],
-  loadSystemFonts: false,
-  defaultFontFamily: 'Manrope',
+  emoji: ['Noto Emoji', '@expo-google-fonts/noto-emoji/500Medium/NotoEmoji_500Medium.ttf'],
 };
-/** At this size Manrope's capitals are 72 units high, the height the name is drawn at. */
+
+/** The fonts' options for the renderer, with only the families named. */
+const fontOptions = (kinds) => ({
+  fontFiles: kinds.map((kind) => fontFile(FONTS[kind][1])),
+  loadSystemFonts: false,
+  defaultFontFamily: FONTS[kinds[0]][0],
+});
+
+/** The font for Chinese characters: the language's, else the one the other letters ask for. */
+function hanFont(name, language) {
+  const tag = language.toLowerCase();
+  if (tag.startsWith('ja') || /[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(name)) {
+    return 'japanese';
+  }
+  if (tag.startsWith('ko') || /\p{Script=Hangul}/u.test(name)) return 'korean';
+  return 'chinese';
+}
+
+/** The font one character needs; undefined for spaces, digits and marks that go with any. */
+function fontOf(c, han) {
+  if (/[\p{Extended_Pictographic}\p{Emoji_Modifier}\u200d\ufe0f\u20e3]/u.test(c)) return 'emoji';
+  if (/\p{Script=Arabic}/u.test(c)) return 'arabic';
+  if (/[\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\u30fc\uff00-\uffef]/u.test(c)) {
+    return /[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(c) ? 'japanese' : han;
+  }
+  if (/\p{Script=Hangul}/u.test(c)) return 'korean';
+  if (/\p{Script=Han}/u.test(c)) return han;
+  if (/[\p{Script=Common}\p{Script=Inherited}]/u.test(c)) return undefined;
+  return 'latin';
+}
+
+/** The name cut into runs of one font each, in reading order; spaces and digits join a neighbour. */
+function fontRuns(name, language) {
+  const han = hanFont(name, language);
+  const runs = [];
+  for (const c of name) {
+    const kind = fontOf(c, han) ?? runs.at(-1)?.kind;
+    if (runs.length && runs.at(-1).kind === (kind ?? runs.at(-1).kind)) runs.at(-1).text += c;
+    else runs.push({ kind, text: c });
+  }
+  // A leading space or digit takes the font of what follows it.
+  const first = runs.find((run) => run.kind)?.kind ?? 'latin';
+  return runs.map((run) => ({ ...run, kind: run.kind ?? first }));
+}
+
+/** Right to left when its first letter of a strong direction is Arabic. */
+const rightToLeft = (name) => /^[^\p{L}]*\p{Script=Arabic}/u.test(name);
+
 const FONT_SIZE = 100;
+/** At this size Manrope's capitals are 72 units high, the height the name is drawn at. */
 const CAP_HEIGHT = 72;
+/** Between runs of two fonts: a space's width where the name has one, else the letter spacing. */
+const [SPACE, LETTER_SPACING] = [FONT_SIZE * 0.3, FONT_SIZE * 0.1];
 /** Where the name goes on the feature graphic: right of the mark, centred on the mark's middle. */
 const NAME_BOX = { left: 390, right: 964, middle: 250 };
 
 const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const nameText = (name, attributes = '') =>
-  `<text font-size="${FONT_SIZE}" letter-spacing="${FONT_SIZE * 0.1}" fill="#ECEAFF"${attributes}>` +
-  `${escapeXml(name)}</text>`;
+const runText = ({ kind, text }, attributes = '') =>
+  `<text font-family="${FONTS[kind][0]}" font-size="${FONT_SIZE}" letter-spacing="${LETTER_SPACING}" fill="#ECEAFF"${attributes}>` +
+  `${escapeXml(text.trim())}</text>`;
 
 const textSvg = (text) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${FONT_SIZE}" height="${FONT_SIZE}">${text}</svg>`;
 
-/** What the font does not draw: its missing-glyph box, the same for every character it lacks. */
+/** What a font does not draw: its missing-glyph box, the same for every character it lacks. */
 const MISSING = '\uE000';
-const glyphPixels = (c) =>
-  new Resvg(textSvg(nameText(c, ' y="80"')), { font: FONT }).render().pixels;
+const glyphPixels = (kind, c) =>
+  new Resvg(textSvg(runText({ kind, text: c }, ' y="80"')), { font: fontOptions([kind]) }).render()
+    .pixels;
 
-/** The name's characters that the font has no glyph for. */
-function missingCharacters(name) {
-  const missing = glyphPixels(MISSING);
-  return [...new Set(name.replace(/\s/g, ''))].filter((c) => glyphPixels(c).equals(missing));
+/** The name's characters that the font chosen for them has no glyph for. */
+function missingCharacters(name, language) {
+  const missing = [];
+  for (const run of fontRuns(name, language)) {
+    const box = glyphPixels(run.kind, MISSING);
+    const characters = [...new Set(run.text.replace(/[\s\u200d\ufe0f]/gu, ''))];
+    missing.push(...characters.filter((c) => glyphPixels(run.kind, c).equals(box)));
+  }
+  return missing;
 }
 
-/** The name, on one line, as large as its capitals' height allows and as wide as the box. */
-function wordmark(name) {
-  const ink = new Resvg(textSvg(nameText(name)), { font: FONT }).getBBox();
-  if (!ink) throw new Error(`APP_TITLE "${name}" in src/config.ts draws nothing`);
-  const scale = Math.min(1, (NAME_BOX.right - NAME_BOX.left) / ink.width);
-  const [x, y] = [NAME_BOX.left - ink.x * scale, NAME_BOX.middle + (CAP_HEIGHT * scale) / 2];
-  return nameText(name, ` id="wordmark" transform="translate(${x} ${y}) scale(${scale})"`);
+/** The font families the name is drawn in. */
+const nameFonts = (name, language) => [...new Set(fontRuns(name, language).map((run) => run.kind))];
+
+/**
+ * The name, on one line, as large as its capitals' height allows and as wide as the box: each run
+ * drawn in its own font and measured, the runs set side by side in reading order.
+ */
+function wordmark(name, language) {
+  const font = fontOptions(nameFonts(name, language));
+  const runs = fontRuns(name, language)
+    .map((run, i, all) => ({
+      ...run,
+      spaced: i > 0 && /\s/.test(all[i - 1].text.at(-1) + run.text[0]),
+    }))
+    .filter((run) => run.text.trim());
+  // Right to left, the space before a run in reading order is the one after it on the line.
+  const line = rightToLeft(name)
+    ? runs.map((run, i) => ({ ...run, spaced: runs[i + 1]?.spaced ?? false })).reverse()
+    : runs;
+  const placed = [];
+  let x = 0;
+  for (const run of line) {
+    const ink = new Resvg(textSvg(runText(run)), { font }).getBBox();
+    if (!ink) continue;
+    if (placed.length) x += (run.spaced ? SPACE : 0) + LETTER_SPACING;
+    placed.push(runText(run, ` x="${x - ink.x}"`));
+    x += ink.width;
+  }
+  if (!placed.length) throw new ArtError(`APP_TITLE "${name}" in src/config.ts draws nothing.`);
+  const scale = Math.min(1, (NAME_BOX.right - NAME_BOX.left) / x);
+  const y = NAME_BOX.middle + (CAP_HEIGHT * scale) / 2;
+  return `<g id="wordmark" transform="translate(${NAME_BOX.left} ${y}) scale(${scale})">${placed.join('')}</g>`;
 }
 
-/** The SVG document of one image: the source's parts, placed on that image's canvas. */
+/** The SVG document of one image: the source's layers, placed on that image's canvas. */
 function imageSvg(image, svg, [width, height]) {
   const uses = image.body
     .map((part) => (typeof part === 'string' ? [part, ''] : part))
     .map(([id, transform]) => `<use href="#${id}"${transform ? ` transform="${transform}"` : ''}/>`)
     .join('');
   const name = image.body.includes('wordmark')
-    ? `<defs>${wordmark(settings.APP_TITLE)}</defs>`
+    ? `<defs>${wordmark(settings.APP_TITLE, settings.APP_LANGUAGE)}</defs>`
     : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${image.view}" ` +
@@ -132,18 +245,37 @@ function imageSvg(image, svg, [width, height]) {
   );
 }
 
-/** RGBA pixels of one image, at its own size or another. */
+/**
+ * The renderer gives colour premultiplied by alpha; PNG stores it straight, so a 25 % white edge
+ * is written white at 25 %, not dark grey.
+ */
+function unpremultiplied(pixels) {
+  const straight = Buffer.from(pixels);
+  for (let i = 0; i < straight.length; i += 4) {
+    const alpha = straight[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = i; c < i + 3; c += 1) {
+      straight[c] = Math.min(255, Math.round((straight[c] * 255) / alpha));
+    }
+  }
+  return straight;
+}
+
+/** RGBA pixels (straight alpha) of one image, at its own size or another. */
 export function renderPixels(image, svg, size = image.size) {
+  const font = image.body.includes('wordmark')
+    ? fontOptions(nameFonts(settings.APP_TITLE, settings.APP_LANGUAGE))
+    : { loadSystemFonts: false };
   const rendered = new Resvg(imageSvg(image, svg, size), {
     fitTo: { mode: 'width', value: size[0] },
-    font: FONT,
+    font,
   }).render();
   if (rendered.width !== size[0] || rendered.height !== size[1]) {
     throw new Error(
       `${image.file} renders ${rendered.width}x${rendered.height}, not ${size.join('x')}`,
     );
   }
-  return rendered.pixels;
+  return unpremultiplied(rendered.pixels);
 }
 
 /** PNG colour types: truecolour, and truecolour with alpha. */
@@ -196,20 +328,53 @@ function staleness(image, svg) {
 }
 
 /** The adaptive icon's safe zone: a circle of 66 dp across in the middle of its 108 dp. */
-const SAFE_RADIUS = 33 / 108;
+const SAFE_RADIUS = 33;
+/** Each layer checked alone, at 4 px per unit of the canvas. */
+const LAYER_SCALE = 4;
 
-/** Layers that a launcher's mask may cut must draw nothing outside the safe zone. */
-function outsideSafeZone(image, svg) {
-  const size = 432;
-  const pixels = renderPixels(image, svg, [size, size]);
-  const limit = SAFE_RADIUS * size + 1;
-  for (let i = 3; i < pixels.length; i += 4) {
-    const [x, y] = [((i - 3) / 4) % size, Math.floor((i - 3) / 4 / size)];
-    if (pixels[i] > 0 && Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > limit) {
-      return `draws at (${x}, ${y}) of ${size}, outside the adaptive icon's safe zone`;
+/** One layer of the source, alone on its canvas: straight RGBA at LAYER_SCALE px per unit. */
+function layerPixels(svg, id) {
+  const size = 108 * LAYER_SCALE;
+  const document =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${CANVAS}" width="${size}" height="${size}">` +
+    `${sourceDefs(svg)}<use href="#${id}"/></svg>`;
+  return new Resvg(document, { font: { loadSystemFonts: false } }).render().pixels;
+}
+
+/**
+ * The art's own mistakes, which no image would show right: a missing layer or canvas, a layer that
+ * draws nothing, and a layer a launcher's mask may cut that leaves the safe zone.
+ */
+function artProblems(svg) {
+  try {
+    sourceDefs(svg);
+  } catch (error) {
+    if (error instanceof ArtError) return [error.message];
+    throw error;
+  }
+  const problems = [];
+  const size = 108 * LAYER_SCALE;
+  for (const id of LAYERS) {
+    const pixels = layerPixels(svg, id);
+    let [drawn, farthest] = [false, { distance: 0 }];
+    for (let i = 3; i < pixels.length; i += 4) {
+      if (pixels[i] === 0) continue;
+      drawn = true;
+      const [x, y] = [((i - 3) / 4) % size, Math.floor((i - 3) / 4 / size)];
+      const [ux, uy] = [(x + 0.5) / LAYER_SCALE, (y + 0.5) / LAYER_SCALE];
+      const distance = Math.hypot(ux - 54, uy - 54);
+      if (distance > farthest.distance) farthest = { distance, ux, uy };
+    }
+    if (!drawn) {
+      problems.push(`${SOURCE}: #${id} draws nothing on the ${CANVAS} canvas.`);
+    } else if (id !== 'background' && farthest.distance > SAFE_RADIUS + 1 / LAYER_SCALE) {
+      const at = `(${farthest.ux.toFixed(1)}, ${farthest.uy.toFixed(1)})`;
+      problems.push(
+        `${SOURCE}: #${id} draws at ${at}, ${farthest.distance.toFixed(1)} units from the centre (54, 54); a launcher may cut anything outside the safe zone, the circle of radius ${SAFE_RADIUS} about it.`,
+      );
     }
   }
-  return null;
+  return problems;
 }
 
 /** The app's background colour, as src/config.ts states it (#RRGGBB). */
@@ -228,14 +393,8 @@ function backgroundCorner(svg) {
 /** Why the art or each image is out of date, if it is. */
 function check() {
   const svg = readSource();
-  const problems = nameProblems();
-  for (const file of [
-    'assets/icon/adaptive-foreground.png',
-    'assets/icon/adaptive-monochrome.png',
-  ]) {
-    const problem = outsideSafeZone(imageOf(file), svg);
-    if (problem) problems.push(`${SOURCE}: ${file} ${problem}`);
-  }
+  const problems = [...artProblems(svg), ...nameProblems()];
+  if (problems.length) return problems;
   const [corner, background] = [backgroundCorner(svg), appBackground()];
   if (corner !== background) {
     problems.push(
@@ -248,10 +407,12 @@ function check() {
   if (record.source !== sourceHash(svg)) {
     problems.push(`${RECORD}: rendered from another version of ${SOURCE}`);
   }
-  if (record.name !== settings.APP_TITLE) {
-    problems.push(
-      `${RECORD}: rendered for the name "${record.name}", not APP_TITLE "${settings.APP_TITLE}"`,
-    );
+  for (const field of ['APP_TITLE', 'APP_LANGUAGE']) {
+    if (record[field] !== settings[field]) {
+      problems.push(
+        `${RECORD}: rendered for ${field} "${record[field]}", not "${settings[field]}"`,
+      );
+    }
   }
   for (const image of IMAGES) {
     const problem = staleness(image, svg);
@@ -262,10 +423,12 @@ function check() {
 
 /** A name the feature graphic cannot show. */
 function nameProblems() {
-  const missing = missingCharacters(settings.APP_TITLE);
+  const { APP_TITLE, APP_LANGUAGE } = settings;
+  const missing = missingCharacters(APP_TITLE, APP_LANGUAGE);
+  const fonts = nameFonts(APP_TITLE, APP_LANGUAGE).map((kind) => FONTS[kind][0]);
   return missing.length
     ? [
-        `APP_TITLE "${settings.APP_TITLE}" in src/config.ts: the feature graphic's font (Manrope) has no ${missing.join(' ')}; draw the name in another font (FONT in scripts/brand.mjs)`,
+        `APP_TITLE "${APP_TITLE}" in src/config.ts: the feature graphic's fonts (${fonts.join(', ')}) have no ${missing.join(' ')}; add a font for that script to FONTS in scripts/brand.mjs`,
       ]
     : [];
 }
@@ -279,13 +442,15 @@ function write() {
   }
   const record = {
     source: sourceHash(svg),
-    name: settings.APP_TITLE,
+    APP_TITLE: settings.APP_TITLE,
+    APP_LANGUAGE: settings.APP_LANGUAGE,
     images: IMAGES.map((image) => image.file),
   };
   writeFileSync(join(root, RECORD), `${JSON.stringify(record, null, 2)}\n`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  stopOnDevelopmentConfigurationProblem();
   if (process.argv.includes('--check')) {
     const problems = check();
     if (problems.length) {
@@ -296,9 +461,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     process.stdout.write(`${IMAGES.length} images are up to date with ${SOURCE} and APP_TITLE.\n`);
   } else {
-    const problems = nameProblems();
+    const problems = [...artProblems(readSource()), ...nameProblems()];
     if (problems.length) {
-      console.error(problems.join('\n'));
+      console.error(`Nothing rendered; fix these first:\n- ${problems.join('\n- ')}`);
       process.exit(1);
     }
     write();

@@ -1,5 +1,8 @@
 // Checks what the Android build depends on without an Android SDK: the native project that
 // `expo prebuild` generates (in a temporary copy, never in this tree) and the Android JS bundle.
+// With --release (`npm run check:release`) it is the release's dry run: the config is read as the
+// `release` EAS profile reads it (unless EAS_BUILD_PROFILE names another), and the release guard
+// that Gradle runs must let the generated project through.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,15 +11,21 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
-import { loadConfigChecks, loadSettings } from './appSettings.mjs';
+import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
-import { checkWebViewPatch } from './webViewPatch.mjs';
+import { releaseVerdict, verdictText } from './releaseGuard.mjs';
+import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
+const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
+const release = process.argv.includes('--release');
+
 const settings = loadSettings(root);
+const configChecks = loadConfigChecks(root);
+const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
 /** Network access; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
@@ -51,7 +60,12 @@ const CONFIG_CHANGES = [
   'layoutDirection',
 ];
 
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const buildEnv = release
+  ? { ...process.env, EAS_BUILD_PROFILE: process.env.EAS_BUILD_PROFILE || 'release' }
+  : process.env;
+stopOnConfigurationProblem({ root, env: buildEnv });
+const appId = configChecks.checkedAdmobAppId(settings, buildEnv);
+const env = { ...buildEnv, CI: '1', EXPO_OFFLINE: '1' };
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const failures = [];
 const check = (ok, message) => {
@@ -89,7 +103,39 @@ function libraryPermissions() {
   return found;
 }
 
-async function checkNativeProject(android) {
+/**
+ * The release guard in the generated app/build.gradle, and its verdict on the generated project:
+ * in the dry run it must pass; otherwise it must refuse exactly when an id is Google's test id.
+ */
+async function checkReleaseGuard(project, gradle) {
+  check(gradle.endsWith(RELEASE_GUARD), 'app/build.gradle does not end with the release guard');
+  check(
+    existsSync(join(project, 'scripts', 'releaseGuard.mjs')),
+    'the release guard script is missing',
+  );
+  const verdict = await releaseVerdict({
+    variant: 'release',
+    manifest: join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    env: buildEnv,
+    project,
+  });
+  const text = verdictText('release', verdict);
+  if (release) {
+    if (text) console.error(text);
+    check(!verdict.problems.length, 'the release guard stops the release build');
+    return;
+  }
+  const { checkedAdmobAppId, isGoogleTestId } = loadConfigChecks(root);
+  const appId = checkedAdmobAppId(settings, buildEnv);
+  const testIds = [appId, ...Object.values(settings.AD_UNIT_IDS)].some(isGoogleTestId);
+  check(
+    Boolean(verdict.problems.length) === testIds,
+    `the release guard ${testIds ? 'lets test ids through' : `stops own ids:\n${text}`}`,
+  );
+}
+
+async function checkNativeProject(project) {
+  const android = join(project, 'android');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -114,10 +160,36 @@ async function checkNativeProject(android) {
   );
   check(same(merged, expected), `merged permissions are ${merged}, expected ${sorted(expected)}`);
 
+  // A build type's manifest outranks the main one: its permissions escape the removals above.
+  const sourceSets = readdirSync(join(android, 'app', 'src')).filter((set) => set !== 'main');
+  for (const set of sourceSets) {
+    const file = join(android, 'app', 'src', set, 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const own =
+      (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest['uses-permission'] ??
+      [];
+    const asked = own.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    check(!asked.length, `the ${set} build asks for ${asked}`);
+    const overlay = own.some(
+      (p) =>
+        p.$['android:name'] === 'android.permission.SYSTEM_ALERT_WINDOW' &&
+        p.$['tools:node'] === 'remove',
+    );
+    check(overlay, `the ${set} build does not remove SYSTEM_ALERT_WINDOW`);
+  }
+
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  // Back reaches the app as a key event, which the patched full-screen view takes first; with
+  // predictive back, back would bypass it.
+  const predictiveBack = [application, AndroidConfig.Manifest.getMainActivityOrThrow(manifest)].map(
+    (element) => element.$['android:enableOnBackInvokedCallback'],
+  );
+  check(
+    predictiveBack[0] === 'false' && predictiveBack[1] !== 'true',
+    `predictive back is not off (application ${predictiveBack[0]}, main activity ${predictiveBack[1]})`,
+  );
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
-  const appId = loadConfigChecks(root).checkedAdmobAppId(settings, process.env);
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
@@ -171,7 +243,10 @@ async function checkNativeProject(android) {
     );
   }
   for (const color of ['splashscreen_background', 'activityBackground']) {
-    check(colors.includes(`<color name="${color}">#0E0F13</color>`), `${color} is not #0E0F13`);
+    check(
+      colors.includes(`<color name="${color}">${background}</color>`),
+      `${color} is not ${background}, BACKGROUND_COLOR in src/config.ts`,
+    );
   }
   const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
   const { ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
@@ -186,15 +261,17 @@ async function checkNativeProject(android) {
       `app/build.gradle has no ${what} as src/config.ts states: ${line.trim()}`,
     );
   }
+  await checkReleaseGuard(project, gradle);
 }
 
 await checkWebViewPatch(root, check);
+checkWebViewProps(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
   copyProject(root, project);
   run(['prebuild', '--platform', 'android', '--no-install'], project);
-  await checkNativeProject(join(project, 'android'));
+  await checkNativeProject(project);
   failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
   run(['export', '--platform', 'android', '--output-dir', bundle], root);
@@ -214,6 +291,11 @@ if (failures.length) {
   console.error(`Android checks failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
+const appIdKind =
+  appId === configChecks.TEST_ADMOB_APP_ID ? "Google's test app id" : 'AdMob app id';
 process.stdout.write(
-  'Android checks passed: web view patch, native project, manifest, launcher icons, launch screen and bundle.\n',
+  (release
+    ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
+    : 'Android checks passed: web view patch, native project, manifest, release guard, launcher icons, launch screen and bundle.\n') +
+    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
 );

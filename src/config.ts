@@ -21,6 +21,12 @@ export const ANDROID_VERSION_CODE = 1;
  */
 export const START_ADDRESS = 'https://example.com/';
 
+/**
+ * The app's EAS project id, which `eas init` prints (docs/store.md): EAS cannot write it into the
+ * dynamic app config itself. Empty until then.
+ */
+export const EAS_PROJECT_ID: string = '';
+
 export const AD_UNIT_IDS = {
   appOpen: 'ca-app-pub-3940256099942544/9257395921',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
@@ -34,8 +40,29 @@ export const AD_UNIT_IDS = {
  */
 export const EXIT_INTERSTITIAL: boolean = true;
 
-/** The app's dark background, as 32-bit ARGB. */
+/**
+ * The app's dark background, as 32-bit ARGB: the launch screen, the icon's background check, the
+ * navigation bar, the page behind the site and the preview's page. After a change run
+ * `npm run generate:theme` and `npm run brand`.
+ */
 export const BACKGROUND_COLOR = 0xff0e0f13;
+
+/** The colour the theme's scheme is generated from (`npm run generate:theme`), as 32-bit ARGB. */
+export const THEME_SEED_COLOR: number = BACKGROUND_COLOR;
+
+/**
+ * The language of the texts below, as a language tag (`en`, `de`, `ja`, `pt-BR`): the preview's
+ * page says it, and it picks the Chinese, Japanese or Korean letterforms of the feature graphic.
+ */
+export const APP_LANGUAGE = 'en';
+
+/** The exit dialog's texts, asked at the start of the site's history. */
+export const EXIT_DIALOG_TITLE = `Exit ${APP_TITLE}?`;
+export const EXIT_DIALOG_MESSAGE = 'Are you sure you want to leave?';
+export const STAY_LABEL = 'Stay';
+export const EXIT_LABEL = 'Exit';
+/** The dialog's way back to the consent form, where the user's region needs one. */
+export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
 
 /** The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them). */
 export const DIALOG_COLORS = {

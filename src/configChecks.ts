@@ -2,11 +2,24 @@
  * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
  * imports only Node's own modules.
  */
+import { readdirSync, statSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
+import { join } from 'node:path';
+// Node's own parser, as the build uses, not the one a test environment may put in the global scope.
+import { URL } from 'node:url';
+
+/** Expo prints an error of this name once, without its stack: the message says it all. */
+class BuildStopped extends Error {
+  override readonly name = 'ConfigError';
+}
 
 /** Google's sample AdMob account: its app id and ad unit ids only ever serve test ads. */
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 export const TEST_ADMOB_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
+
+/** An app id or unit id of Google's sample account, which only ever serves test ads. */
+export const isGoogleTestId = (id: string): boolean =>
+  id.startsWith(`${GOOGLE_TEST_PUBLISHER}~`) || id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`);
 
 const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -19,6 +32,18 @@ export interface BuildSettings {
   ANDROID_VERSION_CODE: number;
   START_ADDRESS: string;
   AD_UNIT_IDS: Readonly<Record<string, string>>;
+}
+
+/** Every setting of src/config.ts that the checks look at. */
+export interface AppSettings extends BuildSettings {
+  BACKGROUND_COLOR: number;
+  THEME_SEED_COLOR: number;
+  APP_LANGUAGE: string;
+  EXIT_DIALOG_TITLE: string;
+  EXIT_DIALOG_MESSAGE: string;
+  STAY_LABEL: string;
+  EXIT_LABEL: string;
+  PRIVACY_OPTIONS_LABEL: string;
 }
 
 /** The build's environment variables. */
@@ -36,28 +61,79 @@ LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
 LOCAL_NETWORK.addAddress('::1', 'ipv6');
 LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
 
-function isLocalHost(hostname: string): boolean {
+export function isLocalHost(hostname: string): boolean {
   if (hostname === 'localhost') return true;
   const ip = hostname.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(ip);
   return family !== 0 && LOCAL_NETWORK.check(ip, family === 4 ? 'ipv4' : 'ipv6');
 }
 
+/** The address as messages show it: quoted, escaped, and with any user name or password cut. */
+const withoutCredentials = (value: string): string =>
+  value.replace(/^([a-z][a-z\d+.-]*:\/*)[^/?#@]*@/i, '$1…@');
+const shownAddress = (value: string): string => JSON.stringify(withoutCredentials(value));
+
+/** Ports that browsers and the Android web view refuse to connect to (the Fetch standard's list). */
+const BAD_PORTS = new Set([
+  0, 1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102,
+  103, 104, 109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465,
+  512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993,
+  995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668,
+  6669, 6679, 6697, 10080,
+]);
+
+/** What the parser would silently drop or encode: white space and control characters. */
+function hiddenCharacterProblem(value: string): string | undefined {
+  const hidden = /[\s\p{Cc}\p{Cf}]/u;
+  const found = hidden.exec(value);
+  if (!found) return undefined;
+  const code = found[0].codePointAt(0)!;
+  const hex = code.toString(16).toUpperCase().padStart(4, '0');
+  const what = found[0] === ' ' ? 'a space' : `an invisible character (U+${hex})`;
+  // Counted in the address as the message shows it; one in a cut password has no place there.
+  const shownAt = hidden.exec(withoutCredentials(value))?.index;
+  const where =
+    shownAt === undefined ? 'in its user name or password' : `at character ${shownAt + 1}`;
+  const encoded = encodeURIComponent(found[0]);
+  return `has ${what} ${where}; remove it, or write it encoded as ${encoded} where the site's address really has it.`;
+}
+
+function hostProblem(address: URL, env: Env): string | undefined {
+  const host = address.hostname;
+  if (isIP(host.replace(/^\[(.*)\]$/, '$1')) !== 0) return undefined;
+  const labels = host.replace(/\.$/, '').split('.');
+  if (labels.some((label) => label === '')) {
+    return `has a host with an empty part ("${host}").`;
+  }
+  if (labels.length === 1 && host !== 'localhost' && env.EAS_BUILD_PROFILE) {
+    return `has the host "${host}", a single name that only a local network resolves; the "${env.EAS_BUILD_PROFILE}" build profile needs the site's full name (such as shop.example.com).`;
+  }
+  return undefined;
+}
+
 function startAddressProblem(value: string, env: Env): string | undefined {
+  const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
+  const hidden = hiddenCharacterProblem(value);
+  if (hidden) return `${field} ${hidden}`;
   let address: URL;
   try {
     address = new URL(value);
   } catch {
-    return `START_ADDRESS "${value}" in src/config.ts is not an absolute address.`;
+    return `${field} is not an absolute address.`;
   }
   if (address.username || address.password) {
     // The message goes to build logs: it must not carry the credentials on.
-    const shown = `${address.protocol}//…@${address.host}${address.pathname}`;
-    return `START_ADDRESS "${shown}" in src/config.ts has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
+    return `${field} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
   }
-  const field = `START_ADDRESS "${value}" in src/config.ts`;
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+    return `${field} is not an https address.`;
+  }
+  const host = hostProblem(address, env);
+  if (host) return `${field} ${host}`;
+  if (address.port && BAD_PORTS.has(Number(address.port))) {
+    return `${field} uses port ${address.port}, which browsers and the Android web view refuse to connect to; serve the site on another port.`;
+  }
   if (address.protocol === 'https:') return undefined;
-  if (address.protocol !== 'http:') return `${field} is not an https address.`;
   if (!isLocalHost(address.hostname)) {
     return `${field} is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
   }
@@ -70,15 +146,44 @@ function startAddressProblem(value: string, env: Env): string | undefined {
 
 /** Android's rule for an application id: two or more segments, each a letter then letters, digits or _. */
 const ANDROID_PACKAGE_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+/**
+ * Words that cannot name a package in the generated Java and Kotlin sources (`package com.new.app`
+ * does not compile): Java's reserved words and literals, and Kotlin's hard keywords.
+ */
+const SOURCE_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false ' +
+    'null as fun in is object typealias typeof val var when'
+  ).split(' '),
+);
 /** The highest version code Play accepts. */
 const MAX_VERSION_CODE = 2100000000;
+/** The longest app name Play accepts, in characters. */
+const MAX_NAME_LENGTH = 30;
+
+function packageProblem(id: string): string | false {
+  const field = `ANDROID_PACKAGE "${id}" in src/config.ts`;
+  if (!ANDROID_PACKAGE_FORM.test(id)) {
+    return `${field} is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`;
+  }
+  const keywords = id.split('.').filter((segment) => SOURCE_KEYWORDS.has(segment));
+  return (
+    keywords.length > 0 &&
+    `${field} has ${keywords.map((word) => `"${word}"`).join(', ')}, a Java or Kotlin keyword, as a part; the app's sources cannot be compiled in that package. Choose another word (Play never lets a published app change its id).`
+  );
+}
 
 function identityProblems(settings: BuildSettings): string[] {
   const { APP_TITLE, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE } = settings;
+  const nameLength = [...APP_TITLE].length;
   return [
     APP_TITLE.trim() === '' && 'APP_TITLE in src/config.ts is empty.',
-    !ANDROID_PACKAGE_FORM.test(ANDROID_PACKAGE) &&
-      `ANDROID_PACKAGE "${ANDROID_PACKAGE}" in src/config.ts is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`,
+    nameLength > MAX_NAME_LENGTH &&
+      `APP_TITLE "${APP_TITLE}" in src/config.ts has ${nameLength} characters; Play takes an app's name of ${MAX_NAME_LENGTH} at most.`,
+    packageProblem(ANDROID_PACKAGE),
     APP_VERSION.trim() === '' && 'APP_VERSION in src/config.ts is empty.',
     !(
       Number.isInteger(ANDROID_VERSION_CODE) &&
@@ -89,6 +194,37 @@ function identityProblems(settings: BuildSettings): string[] {
   ].filter((problem): problem is string => typeof problem === 'string');
 }
 
+const DIALOG_TEXTS = [
+  'EXIT_DIALOG_TITLE',
+  'EXIT_DIALOG_MESSAGE',
+  'STAY_LABEL',
+  'EXIT_LABEL',
+  'PRIVACY_OPTIONS_LABEL',
+] as const;
+
+function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
+}
+
+/** The colours, the language and the exit dialog's texts. */
+function lookProblems(settings: AppSettings): string[] {
+  return [
+    colorProblem('BACKGROUND_COLOR', settings.BACKGROUND_COLOR),
+    colorProblem('THEME_SEED_COLOR', settings.THEME_SEED_COLOR),
+    !isLanguageTag(settings.APP_LANGUAGE) &&
+      `APP_LANGUAGE "${settings.APP_LANGUAGE}" in src/config.ts is not a language tag such as en, de or pt-BR.`,
+    ...DIALOG_TEXTS.map(
+      (field) =>
+        (typeof settings[field] !== 'string' || settings[field].trim() === '') &&
+        `${field} in src/config.ts is empty; the exit dialog shows it.`,
+    ),
+  ].filter((problem): problem is string => typeof problem === 'string');
+}
+
 function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): string[] {
   const problems: string[] = [];
   const seen = new Map<string, string>();
@@ -96,7 +232,7 @@ function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): 
     const field = `AD_UNIT_IDS.${format} "${id}" in src/config.ts`;
     if (!AD_UNIT_ID_FORM.test(id)) {
       problems.push(`${field} is not of the form ca-app-pub-<16 digits>/<10 digits>.`);
-    } else if (release && id.startsWith(`${GOOGLE_TEST_PUBLISHER}/`)) {
+    } else if (release && isGoogleTestId(id)) {
       problems.push(`${field} is one of Google's test ids; a release needs your own AdMob unit.`);
     }
     const other = seen.get(id);
@@ -106,11 +242,16 @@ function adUnitIdProblems(ids: BuildSettings['AD_UNIT_IDS'], release: boolean): 
   return problems;
 }
 
+function colorProblem(field: string, argb: number): string | undefined {
+  return Number.isInteger(argb) && argb >= 0xff000000 && argb <= 0xffffffff
+    ? undefined
+    : `${field} in src/config.ts must be an opaque colour, 0xffRRGGBB.`;
+}
+
 /** A 32-bit ARGB setting as the `#RRGGBB` Android resources take; the app's colours are opaque. */
 export function opaqueColor(field: string, argb: number): string {
-  if (!Number.isInteger(argb) || argb < 0xff000000 || argb > 0xffffffff) {
-    throw new Error(`${field} in src/config.ts must be an opaque colour, 0xffRRGGBB.`);
-  }
+  const problem = colorProblem(field, argb);
+  if (problem) throw new BuildStopped(problem);
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
@@ -138,26 +279,68 @@ function admobAppId(env: Env): { id: string; problem?: string } {
   return { id };
 }
 
-/** Expo prints an error of this name once, without its stack: the message says it all. */
-class BuildStopped extends Error {
-  override readonly name = 'ConfigError';
+/** The AdMob account an id belongs to: the part before its `~` or `/`. */
+const publisherOf = (id: string): string => id.split(/[~/]/)[0]!;
+
+/** Ads are served only when the app id and the unit ids are of one account (test units aside). */
+function publisherProblems(ids: BuildSettings['AD_UNIT_IDS'], env: Env): string[] {
+  const appId = env.ADMOB_ANDROID_APP_ID?.trim();
+  // A missing or malformed app id is a problem of its own.
+  if (!appId || admobAppId(env).problem) return [];
+  return Object.entries(ids)
+    .filter(([, id]) => AD_UNIT_ID_FORM.test(id) && publisherOf(id) !== GOOGLE_TEST_PUBLISHER)
+    .filter(([, id]) => publisherOf(id) !== publisherOf(appId))
+    .map(
+      ([format, id]) =>
+        `AD_UNIT_IDS.${format} "${id}" in src/config.ts is of the AdMob account ${publisherOf(id)}, ADMOB_ANDROID_APP_ID of ${publisherOf(appId)}; ads are served only to units of the app's own account.`,
+    );
 }
 
-/**
- * The AdMob app id to build with. Stops the build, naming every field at fault, when the app's
- * name, package id or version, the start address or an id is malformed, or when a release would
- * still carry one of Google's test ids.
- */
-export function checkedAdmobAppId(settings: BuildSettings, env: Env): string {
-  const appId = admobAppId(env);
-  const problems = [
+/** Every problem a build of these settings has, one line each; none when it can go ahead. */
+export function settingsProblems(settings: AppSettings, env: Env): string[] {
+  return [
     ...identityProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
-    appId.problem,
+    ...publisherProblems(settings.AD_UNIT_IDS, env),
+    admobAppId(env).problem,
+    ...lookProblems(settings),
   ].filter((problem): problem is string => problem !== undefined);
+}
+
+/**
+ * The AdMob app id to build with. Stops the build, naming every field at fault and its value (never
+ * a password), when a setting is malformed, or when a release would still carry one of Google's
+ * test ids.
+ */
+export function checkedAdmobAppId(settings: AppSettings, env: Env): string {
+  const problems = settingsProblems(settings, env);
   if (problems.length) {
     throw new BuildStopped(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
   }
-  return appId.id;
+  return admobAppId(env).id;
+}
+
+/**
+ * The largest animation file a build takes: the file is bundled into the app and parsed at every
+ * exit dialog, so one of tens of MB would swell the download and stall each dialog.
+ */
+export const MAX_ANIMATION_BYTES = 4 * 1024 * 1024;
+
+const megabytes = (bytes: number): string =>
+  `${(bytes / 1024 / 1024).toFixed(1)} MB (${bytes} bytes)`;
+
+/** Stops the build on a Lottie file in `dir` (the exit dialog's folder) over MAX_ANIMATION_BYTES. */
+export function checkAnimationSizes(dir: string, shownAs: string): void {
+  const problems = readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => ({ name, bytes: statSync(join(dir, name)).size }))
+    .filter(({ bytes }) => bytes > MAX_ANIMATION_BYTES)
+    .map(
+      ({ name, bytes }) =>
+        `${shownAs}/${name} is ${megabytes(bytes)}; the exit dialog's animation may be at most ${megabytes(MAX_ANIMATION_BYTES)}, as it goes into the app and is read at every dialog. Make it smaller (fewer layers or frames, no embedded images) or use another.`,
+    );
+  if (problems.length) {
+    throw new BuildStopped(`This build cannot go ahead:\n- ${problems.join('\n- ')}`);
+  }
 }

@@ -33,6 +33,19 @@ function heldAfterFirstShow(): FakeFullScreenAd {
   return lastLoad().succeed();
 }
 
+test("the app's resume as its own ad closes is no return: nothing reported", () => {
+  manager.loadAd();
+  const ad = lastLoad().succeed();
+  // Out for showing but not yet on screen: a return then is the user's.
+  manager.showAdIfAvailable();
+  expect(last()).toMatchObject({ event: 'notShown', heldBack: { rule: 'alreadyShowing' } });
+  ad.reportShowed();
+  const before = reports.length;
+  manager.showAdIfAvailable();
+  ad.reportDismissed();
+  expect(reports.slice(before).map((report) => report.event)).toEqual(['dismissed', 'requested']);
+});
+
 describe('every show decision reports its reason', () => {
   // Each case ends in one show attempt; its report is the last one.
   it.each<[string, () => void, Partial<AppOpenReport>]>([

@@ -51,6 +51,11 @@ export class AppOpenAdManager {
    * repeat the failure as fast as ads load, so it waits for a return to the foreground.
    */
   #holdNextAd = false;
+  /**
+   * The ad out for showing is on screen. Its activity covers the app's, so the app only comes back
+   * to the foreground as it closes: that resume is the ad's end, not a return of the user's.
+   */
+  #shownAdOnScreen = false;
 
   readonly #ads: AdClient;
   readonly #clock: WallClock;
@@ -113,6 +118,7 @@ export class AppOpenAdManager {
   showAdIfAvailable(occasion: ShowOccasion = 'return'): void {
     const rule = ruleHoldingBack(this.state);
     if (rule !== null) {
+      if (rule === 'alreadyShowing' && this.#shownAdOnScreen) return;
       this.#reportNotShown(occasion, rule);
       return;
     }
@@ -129,6 +135,7 @@ export class AppOpenAdManager {
       onAdShowedFullScreenContent: () => {
         if (this.#shownAd !== ad) return;
         cameOnScreen = true;
+        this.#shownAdOnScreen = true;
         this.#lastShownTime = this.#clock.nowMicros();
         this.#reports?.(this.#report({ event: 'shown' }));
       },
@@ -147,6 +154,7 @@ export class AppOpenAdManager {
       this.#shownAd.dispose();
       this.#shownAd = null;
       this.#isShowingAd = false;
+      this.#shownAdOnScreen = false;
       this.#reports?.(this.#report({ event: 'released' }));
     }
   }
@@ -157,6 +165,7 @@ export class AppOpenAdManager {
     if (this.#shownAd !== ad) return;
     this.#shownAd = null;
     this.#isShowingAd = false;
+    this.#shownAdOnScreen = false;
     if (!cameOnScreen) this.#holdNextAd = true;
     ad.dispose();
     this.#reports?.(this.#report(error ? { event: 'showFailed', error } : { event: 'dismissed' }));

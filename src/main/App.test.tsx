@@ -3,6 +3,8 @@ import { Profiler, StrictMode } from 'react';
 import { Appearance } from 'react-native';
 
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { BACKGROUND_COLOR } from '@/config';
+import { opaqueColor } from '@/configChecks';
 import type { AppStateStatus } from '@/platform/system/types';
 
 import { createFakePlatform, FakeBannerAd, type FakePlatform } from '@test/fakes';
@@ -102,7 +104,7 @@ describe('theme', () => {
 
   it('is a light scheme from the dark seed, on the dark page background', () => {
     const { colors, background } = appTheme;
-    expect(background).toBe('#0e0f13');
+    expect(background).toBe(opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase());
     const luminance = (color: string) =>
       [1, 3, 5].reduce((sum, at) => sum + parseInt(color.slice(at, at + 2), 16), 0);
     expect(luminance(colors.surface)).toBeGreaterThan(600);

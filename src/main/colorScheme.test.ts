@@ -1,13 +1,13 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { BACKGROUND_COLOR } from '@/config';
+import { THEME_SEED_COLOR } from '@/config';
 import { toColorStrings } from '@/lib/color';
 import type { ColorScheme } from '@/ui/theme';
 
 import { colorScheme } from './colorScheme.generated';
 
 it('is the tonal-spot scheme the colour library computes from the seed (`npm run generate:theme` renews it)', () => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(BACKGROUND_COLOR), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(THEME_SEED_COLOR), false, 0);
   const roles = Object.keys(colorScheme) as (keyof ColorScheme)[];
   const computed = Object.fromEntries(
     roles.map((role) => [role, MaterialDynamicColors[role].getArgb(scheme)]),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
-import { APP_TITLE } from '@/config';
+import { EXIT_DIALOG_TITLE } from '@/config';
 import { appTheme } from '@/main/theme';
 import { AppWindow } from '@/ui/AppWindow';
 import { ModalDialog } from '@/ui/ModalDialog';
@@ -91,7 +91,7 @@ describe('the exit dialog', () => {
       height: 140,
       alignSelf: 'stretch',
     });
-    expect(styleOf(screen.getByText(`Exit ${APP_TITLE}?`))).toMatchObject({
+    expect(styleOf(screen.getByText(EXIT_DIALOG_TITLE))).toMatchObject({
       marginTop: 8,
       color: '#ffffff',
       fontSize: 20,
@@ -178,7 +178,7 @@ describe('the privacy options entry point', () => {
     expect(fake.ads.privacyOptions.showCalls).toBe(1);
     expect(onStay).not.toHaveBeenCalled();
     expect(onExit).not.toHaveBeenCalled();
-    expect(screen.getByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
+    expect(screen.getByText(EXIT_DIALOG_TITLE)).toBeTruthy();
   });
 
   it('appears and goes as the consent state changes while the dialog is open', () => {

@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { APP_TITLE } from '@/config';
+import {
+  EXIT_DIALOG_MESSAGE,
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_OPTIONS_LABEL,
+  STAY_LABEL,
+} from '@/config';
 import { useStore } from '@/lib/ListenerStore';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { Button } from '@/ui/Button';
@@ -65,15 +71,20 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
           height={ANIMATION_HEIGHT}
           style={styles.animation}
         />
-        <DialogTitle style={[atSize(body, 20), styles.title]}>{`Exit ${APP_TITLE}?`}</DialogTitle>
-        <Text style={[atSize(body, 14), styles.message]}>Are you sure you want to leave?</Text>
+        <DialogTitle style={[atSize(body, 20), styles.title]}>{EXIT_DIALOG_TITLE}</DialogTitle>
+        <Text style={[atSize(body, 14), styles.message]}>{EXIT_DIALOG_MESSAGE}</Text>
         <View style={styles.buttons}>
-          <Button label="Stay" onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
-          <Button label="Exit" onPress={onExit} fillColor={colors.exitButton} {...buttonLook} />
+          <Button label={STAY_LABEL} onPress={onStay} outline={STAY_OUTLINE} {...buttonLook} />
+          <Button
+            label={EXIT_LABEL}
+            onPress={onExit}
+            fillColor={colors.exitButton}
+            {...buttonLook}
+          />
         </View>
         {privacyRequired && (
           <Button
-            label="Privacy options"
+            label={PRIVACY_OPTIONS_LABEL}
             onPress={() => void privacyOptions.show()}
             style={styles.privacy}
             {...privacyLook}

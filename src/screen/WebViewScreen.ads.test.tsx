@@ -1,7 +1,8 @@
 import { act, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AD_UNIT_IDS } from '@/config';
+import { AD_UNIT_IDS, BACKGROUND_COLOR } from '@/config';
+import { opaqueColor } from '@/configChecks';
 import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
 
 import { createFakePlatform, FakeFullScreenAd, type FakePlatform } from '@test/fakes';
@@ -67,7 +68,7 @@ describe('banner strip', () => {
       height: 50,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: '#0e0f13',
+      backgroundColor: opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase(),
     });
     const slot = view.getByTestId('banner-slot');
     expect(StyleSheet.flatten(slot.props.style)).toEqual({ width: 320, height: 50 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { APP_TITLE, START_ADDRESS } from '@/config';
+import { EXIT_DIALOG_TITLE, START_ADDRESS } from '@/config';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const interstitialLoad = (i = 0) => fake.ads.interstitialLoads[i]!;
-const TITLE = `Exit ${APP_TITLE}?`;
+const TITLE = EXIT_DIALOG_TITLE;
 const dialogOpen = () => view.queryByText(TITLE) !== null;
 const requests = () =>
   fake.system.calls.filter((c) => c === 'interstitialRequest' || c === 'exitApp');
@@ -161,14 +161,14 @@ describe('the dialog for TalkBack', () => {
   it('is announced by its title, which takes the accessibility focus once it is laid out', async () => {
     await openDialog();
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
-    const title = view.getByText(`Exit ${APP_TITLE}?`);
+    const title = view.getByText(EXIT_DIALOG_TITLE);
     expect(focusEvents()).toEqual([]);
     layOut(title);
     layOut(title);
     expect(focusEvents()).toEqual([
       [
         expect.objectContaining({
-          props: expect.objectContaining({ children: `Exit ${APP_TITLE}?` }),
+          props: expect.objectContaining({ children: EXIT_DIALOG_TITLE }),
         }),
         'focus',
       ],

@@ -1,6 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { APP_TITLE, START_ADDRESS } from '@/config';
+import { BACKGROUND_COLOR, EXIT_DIALOG_TITLE, START_ADDRESS } from '@/config';
+import { opaqueColor } from '@/configChecks';
 import { log } from '@/lib/log';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
@@ -20,7 +21,7 @@ describe('set-up', () => {
     expect(fake.webView.props).toMatchObject({
       source: { uri: START_ADDRESS },
       javaScriptEnabled: true,
-      backgroundColor: '#0e0f13',
+      backgroundColor: opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase(),
     });
     expect(fake.webView.props?.onLoadProgress).toBeDefined();
     expect(fake.webView.history).toEqual([START_ADDRESS]);
@@ -66,7 +67,7 @@ describe('progress bar', () => {
 describe('back', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  const dialogOpen = () => view.queryByText(`Exit ${APP_TITLE}?`) !== null;
+  const dialogOpen = () => view.queryByText(EXIT_DIALOG_TITLE) !== null;
 
   it('steps back through the history without asking to leave', async () => {
     renderScreen(fake);
@@ -80,7 +81,7 @@ describe('back', () => {
   it('asks to leave at the start of the history', async () => {
     renderScreen(fake);
     expect(fake.system.back()).toBe(true);
-    expect(await view.findByText(`Exit ${APP_TITLE}?`)).toBeTruthy();
+    expect(await view.findByText(EXIT_DIALOG_TITLE)).toBeTruthy();
   });
 
   it('steps once per request, however quickly they come', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { APP_TITLE } from '@/config';
+import { EXIT_DIALOG_TITLE } from '@/config';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
@@ -52,7 +52,7 @@ describe('the exit dialog’s code and its animation player', () => {
 });
 
 describe('the warm-up of the exit dialog', () => {
-  const title = `Exit ${APP_TITLE}?`;
+  const title = EXIT_DIALOG_TITLE;
   const renderApp = () => renderScreen(fake);
 
   it('draws it once while idle, out of sight and out of reach, and then removes it', async () => {

@@ -8,6 +8,7 @@ import { colors } from '@/ui/colors';
 
 import { appStateOf } from './appStateOf';
 import { createBackPressStack } from './backPressStack';
+import { showSiteFocusBack } from './siteFocusBack';
 import type { System } from './types';
 
 /**
@@ -72,6 +73,7 @@ export const system: System = {
   start() {
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
+    const removeSiteFocusBack = showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
     showPreviewPanel({
       back,
       leaveAndReturn: () => {
@@ -82,6 +84,7 @@ export const system: System = {
     return () => {
       document.removeEventListener('visibilitychange', onVisibilityChange);
       window.removeEventListener('keydown', onKeyDown);
+      removeSiteFocusBack();
     };
   },
   exitApp: showClosedPage,

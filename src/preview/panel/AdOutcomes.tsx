@@ -4,9 +4,8 @@ import { createPortal } from 'react-dom';
 import { describeReport } from '@/platform/ads/describeReport';
 import type { AdReport } from '@/platform/ads/reports';
 import { adTimeline } from '@/preview/adTimeline';
-import { previewScreen } from '@/preview/screen';
 
-import { ROOM_FOR_PANEL } from './room';
+import { ROOM_FOR_OUTCOMES } from './room';
 import { styles } from './styles';
 
 const SHOWN_MS = 5000;
@@ -51,7 +50,7 @@ function useRecentOutcomes(): readonly Line[] {
   return lines;
 }
 
-const room = window.matchMedia(ROOM_FOR_PANEL);
+const room = window.matchMedia(ROOM_FOR_OUTCOMES);
 const hasRoom = () => room.matches;
 const onRoomChange = (listener: () => void) => {
   room.addEventListener('change', listener);
@@ -59,8 +58,8 @@ const onRoomChange = (listener: () => void) => {
 };
 
 /**
- * Each ad outcome as a line over the phone's screen as it happens: a banner with no fill is told,
- * not only left out. Out of the app's layout, and gone in a window without room for the panel.
+ * Each ad outcome as a line beside the phone as it happens: a banner with no fill is told, not
+ * only left out. Never over the site: drawn only while the window has room left of the phone.
  * The timeline already tells a screen reader, so these are for the eye only.
  */
 export function AdOutcomes(): ReactElement | null {
@@ -75,6 +74,6 @@ export function AdOutcomes(): ReactElement | null {
         </div>
       ))}
     </div>,
-    previewScreen(),
+    document.body,
   );
 }

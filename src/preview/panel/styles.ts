@@ -63,10 +63,11 @@ export const styles = {
   empty: { color: muted, margin: '4px 0' },
   // Above where the banner strip would be, under the full-screen ads' overlays.
   outcomes: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 62,
+    // Left of the phone, whose left edge is half the phone, gap and panel (784 px) off centre.
+    position: 'fixed',
+    right: 'calc(50% + 392px + 16px)',
+    width: 240,
+    bottom: 'calc(max(16px, (100vh - 915px) / 2) + 62px)',
     display: 'flex',
     flexDirection: 'column-reverse',
     gap: 6,

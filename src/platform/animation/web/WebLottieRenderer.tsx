@@ -5,8 +5,9 @@ import { View } from 'react-native';
 import { lazyModule } from '@/lib/lazyModule';
 import type { AnimationRendererProps, LottieAnimation } from '@/platform/animation/types';
 
-// Only the exit dialog draws with it, so start-up neither fetches nor runs it.
-const lottieWeb = lazyModule(() => import('lottie-web'));
+// Only the exit dialog draws with it, so start-up neither fetches nor runs it. The light build
+// has no expressions: a file's scripts never run in the preview's page.
+const lottieWeb = lazyModule(() => import('lottie-web/build/player/lottie_light'));
 
 /**
  * Fetches lottie-web and builds `animation` once in a detached element: the first player then
@@ -44,7 +45,7 @@ export const WebLottieRenderer = memo(function WebLottieRenderer({
     if (!container) return;
     let player: AnimationItem | undefined;
     let cancelled = false;
-    const start = ({ default: lottie }: typeof import('lottie-web')) => {
+    const start = ({ default: lottie }: typeof import('lottie-web/build/player/lottie_light')) => {
       if (cancelled) return;
       player = lottie.loadAnimation({
         container,

@@ -7,6 +7,12 @@ export const RECOVERY_DELAYS_MS = [0, 1_000, 5_000, 30_000] as const;
 export const HEALTHY_LIFETIME_MS = 60_000;
 
 /**
+ * Only a web page is reopened: a committed `intent:`, `javascript:` or `data:` address would
+ * otherwise be loaded again with no tap, and from the app rather than the page.
+ */
+const isWebPage = (address: string) => /^https?:/i.test(address);
+
+/**
  * Counts the losses in a run: a page that kills its renderer every time it loads must not have
  * the app rebuild its view as fast as it dies. Only a view's healthy lifetime ends a run; the
  * library reports a finished load even for a failed one, so nothing the page does can.
@@ -31,7 +37,7 @@ interface View {
   generation: number;
   /** False between a loss and its replacement: the dead view is gone and none is shown. */
   alive: boolean;
-  /** Where the view opens instead of the start address: the page the user was on. */
+  /** Where the view opens instead of the start address: the last web page the user was on. */
   restoredAddress: string | undefined;
 }
 
@@ -77,7 +83,7 @@ export function useRenderProcessRecovery(): Recovery {
   }, [run, replace]);
 
   const onPageCommitted = useCallback((address: string) => {
-    lastPage.current = address;
+    if (isWebPage(address)) lastPage.current = address;
   }, []);
 
   return { ...view, onRenderProcessGone, onPageCommitted };

@@ -1,0 +1,72 @@
+// The check's report as a site owner reads it.
+import { GROUPS, headingOf } from './findings.mjs';
+
+/** What the check cannot see, however it is run. */
+const DEVICE_ONLY = [
+  'The check taps nothing: permission requests, uploads, new windows and links to other apps that a page makes only after a tap are not seen here (on the phone they behave as above).',
+  'Which apps the phone has (the chooser, or the “No app can open this link” message), whether its web view counts a redirect of a tapped link as tapped, its web view version, speed and fonts.',
+  'Pinch zoom, full-screen video, and sign-in that must last across restarts of the app.',
+];
+
+/** `address` as the site's own path when it is on the checked site. */
+function short(address, origin) {
+  if (!address) return '';
+  try {
+    const url = new URL(address);
+    return url.origin === origin ? `${url.pathname}${url.search}` : address;
+  } catch {
+    return address;
+  }
+}
+
+function element(finding, origin) {
+  if (finding.element) {
+    const { selector, text } = finding.element;
+    return text ? `${selector} “${text}”` : selector;
+  }
+  if (finding.caller) {
+    const { script, line } = finding.caller;
+    const inline = finding.pages.includes(script);
+    return `${inline ? 'inline script' : `script ${short(script, origin)}`} line ${line}`;
+  }
+  return '';
+}
+
+function pagesOf(finding, origin) {
+  const names = finding.pages.map((page) => short(page, origin));
+  return names.length > 3
+    ? `${names.slice(0, 3).join(', ')} and ${names.length - 3} more`
+    : names.join(', ');
+}
+
+function line(finding, origin) {
+  const where = element(finding, origin);
+  if (!finding.linkedFrom) {
+    return `    ${[pagesOf(finding, origin), where, finding.says].filter(Boolean).join(' — ')}`;
+  }
+  const link = `linked from ${short(finding.linkedFrom, origin)}${where ? ` by ${where}` : ''}`;
+  return `    ${pagesOf(finding, origin)} — ${finding.says} (${link})`;
+}
+
+/** The text report of `result` (from crawlSite) with its `findings`. */
+export function formatReport(result, findings, { appTitle }) {
+  const origin = new URL(result.start).origin;
+  const out = [
+    `Site check of ${result.start} as the ${appTitle} app shows it`,
+    `${result.pages.length} ${result.pages.length === 1 ? 'page' : 'pages'} checked in ${Math.round(result.elapsedMs / 100) / 10} s.`,
+  ];
+  for (const group of GROUPS) {
+    const inGroup = findings.filter((finding) => finding.group === group.id);
+    if (!inGroup.length) continue;
+    out.push('', `${group.title} (${inGroup.length})`);
+    let kind = null;
+    for (const finding of inGroup) {
+      if (finding.kind !== kind) out.push(`  ${headingOf(finding.kind)}`);
+      kind = finding.kind;
+      out.push(line(finding, origin));
+    }
+  }
+  if (!findings.length) out.push('', 'Nothing found that works differently in the app.');
+  out.push('', 'Only a device can tell', ...DEVICE_ONLY.map((text) => `  - ${text}`));
+  return `${out.join('\n')}\n`;
+}
