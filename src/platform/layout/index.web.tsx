@@ -50,10 +50,10 @@ export function SafeAreaView({
   return <View {...view} style={[style, padding]} />;
 }
 
-export function KeyboardAvoidingView({
-  behavior: _behavior,
-  ...view
-}: ViewProps & { behavior?: string }): ReactElement {
+/** The browser moves nothing for a keyboard, so `behavior` has nothing to act on here. */
+export function KeyboardAvoidingView(props: ViewProps & { behavior?: string }): ReactElement {
+  const view = { ...props };
+  delete view.behavior;
   return <View {...view} />;
 }
 
