@@ -6,7 +6,7 @@ import { AppOpenAdManager } from './AppOpenAdManager';
 import { useExitGuard } from './exitGuard';
 
 /** The app-open ads: the first request at set-up, a show offered on every return to the foreground. */
-export function useAppOpenAds(): AppOpenAdManager {
+export function useAppOpenAds(): void {
   const { ads, clock, system, adReports } = usePlatform();
   const exit = useExitGuard();
   const [manager] = useState(() => new AppOpenAdManager(ads, clock, exit, adReports));
@@ -20,7 +20,6 @@ export function useAppOpenAds(): AppOpenAdManager {
       manager.dispose();
     };
   }, [manager, system]);
-  return manager;
 }
 
 /** Renders nothing: placed before the screen, its request goes out before the screen's. */
