@@ -44,6 +44,11 @@ export interface AppSettings extends BuildSettings {
   STAY_LABEL: string;
   EXIT_LABEL: string;
   PRIVACY_OPTIONS_LABEL: string;
+  PRIVACY_POLICY_LABEL: string;
+  PRIVACY_POLICY_URL: string;
+  OFFLINE_MESSAGES: Readonly<Record<string, string>>;
+  RETRY_LABEL: string;
+  ORIENTATION: string;
 }
 
 /** The build's environment variables. */
@@ -111,16 +116,21 @@ function hostProblem(address: URL, env: Env): string | undefined {
   return undefined;
 }
 
-function startAddressProblem(value: string, env: Env): string | undefined {
-  const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
+/** The address a setting gives, or what keeps it from being one, in words. */
+function parsedAddress(field: string, value: string): URL | string {
   const hidden = hiddenCharacterProblem(value);
   if (hidden) return `${field} ${hidden}`;
-  let address: URL;
   try {
-    address = new URL(value);
+    return new URL(value);
   } catch {
     return `${field} is not an absolute address.`;
   }
+}
+
+function startAddressProblem(value: string, env: Env): string | undefined {
+  const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
+  const address = parsedAddress(field, value);
+  if (typeof address === 'string') return address;
   if (address.username || address.password) {
     // The message goes to build logs: it must not carry the credentials on.
     return `${field} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
@@ -200,7 +210,28 @@ const DIALOG_TEXTS = [
   'STAY_LABEL',
   'EXIT_LABEL',
   'PRIVACY_OPTIONS_LABEL',
+  'PRIVACY_POLICY_LABEL',
 ] as const;
+
+const ORIENTATIONS = ['portrait', 'any'];
+
+/**
+ * Play requires a privacy policy of every app with ads: a release carries its address, an `https`
+ * page anyone can open.
+ */
+function privacyPolicyProblem(value: string, env: Env): string | undefined {
+  const field = `PRIVACY_POLICY_URL ${shownAddress(value)} in src/config.ts`;
+  if (value === '') {
+    return isRelease(env)
+      ? 'PRIVACY_POLICY_URL in src/config.ts is empty: Play requires a privacy policy of an app with ads, and the release links to it from the exit dialog. Give its https address (docs/store.md).'
+      : undefined;
+  }
+  const address = parsedAddress(field, value);
+  if (typeof address === 'string') return address;
+  if (address.protocol !== 'https:') return `${field} is not an https address.`;
+  if (address.username || address.password) return `${field} has a user name or password.`;
+  return undefined;
+}
 
 function isLanguageTag(tag: string): boolean {
   try {
@@ -222,6 +253,19 @@ function lookProblems(settings: AppSettings): string[] {
         (typeof settings[field] !== 'string' || settings[field].trim() === '') &&
         `${field} in src/config.ts is empty; the exit dialog shows it.`,
     ),
+    ...[
+      ...Object.entries(settings.OFFLINE_MESSAGES).map(([kind, text]) => [
+        `OFFLINE_MESSAGES.${kind}`,
+        text,
+      ]),
+      ['RETRY_LABEL', settings.RETRY_LABEL],
+    ].map(
+      ([field, text]) =>
+        (typeof text !== 'string' || text.trim() === '') &&
+        `${field} in src/config.ts is empty; the offline page shows it.`,
+    ),
+    !ORIENTATIONS.includes(settings.ORIENTATION) &&
+      `ORIENTATION "${settings.ORIENTATION}" in src/config.ts is neither 'portrait' nor 'any'.`,
   ].filter((problem): problem is string => typeof problem === 'string');
 }
 
@@ -301,6 +345,7 @@ export function settingsProblems(settings: AppSettings, env: Env): string[] {
   return [
     ...identityProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
+    privacyPolicyProblem(settings.PRIVACY_POLICY_URL, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
     ...publisherProblems(settings.AD_UNIT_IDS, env),
     admobAppId(env).problem,

@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react';
 
+import { APP_OPEN_ADS } from '@/config';
 import { usePlatform } from '@/platform/PlatformProvider';
 
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { useExitGuard } from './exitGuard';
 
-/** The app-open ads: the first request at set-up, a show offered on every return to the foreground. */
+/**
+ * The app-open ads: the first request at set-up, a show offered on every return to the foreground;
+ * with APP_OPEN_ADS off, neither.
+ */
 export function useAppOpenAds(): void {
   const { ads, clock, system, adReports } = usePlatform();
   const exit = useExitGuard();
   const [manager] = useState(() => new AppOpenAdManager(ads, clock, exit, adReports));
   useEffect(() => {
+    if (!APP_OPEN_ADS) return;
     const subscription = system.appState.addListener((state) => {
       if (state === 'active') manager.showAdIfAvailable();
     });
