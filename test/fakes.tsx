@@ -29,7 +29,11 @@ import type { Platform } from '@/platform/PlatformProvider';
 import { appStateOf } from '@/platform/system/appStateOf';
 import { createBackPressStack } from '@/platform/system/backPressStack';
 import type { AppStateStatus, BackPresses, System, SystemBarStyle } from '@/platform/system/types';
-import type { SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
+import type {
+  PageFailureKind,
+  SiteWebViewHandle,
+  SiteWebViewProps,
+} from '@/platform/webView/types';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
@@ -208,6 +212,8 @@ export class FakeWebView {
   renders = 0;
   mounts = 0;
   goBackError: Error | undefined;
+  /** Every reload and load asked of the view, in order: `reload`, `load:<address>`. */
+  readonly requests: string[] = [];
   #props: SiteWebViewProps | undefined;
 
   readonly View = (props: SiteWebViewProps): ReactElement => {
@@ -224,6 +230,13 @@ export class FakeWebView {
       this.history.pop();
       return true;
     },
+    reload: () => {
+      this.requests.push('reload');
+    },
+    load: (uri) => {
+      this.requests.push(`load:${uri}`);
+      this.history.push(uri);
+    },
   };
 
   mounted(uri: string): void {
@@ -235,6 +248,15 @@ export class FakeWebView {
   }
   progress(value: number): void {
     this.#props?.onLoadProgress?.(value);
+  }
+  /** The top frame's current page could not be reached; reported inside `act`. */
+  failLoad(kind: PageFailureKind = 'noNetwork'): void {
+    const url = this.history.at(-1) ?? '';
+    act(() => this.#props?.onPageFailed?.({ url, kind }));
+  }
+  /** The top frame's current page has loaded; reported inside `act`. */
+  finishLoad(): void {
+    act(() => this.#props?.onPageLoaded?.());
   }
   get props(): SiteWebViewProps | undefined {
     return this.#props;

@@ -16,3 +16,14 @@ export function toColorStrings<K extends string>(
   for (const key of Object.keys(argb) as K[]) strings[key] = argbToCss(argb[key]);
   return strings;
 }
+
+/** Whether text on this opaque ARGB colour reads best light: its relative luminance is low. */
+export function isDarkColor(argb: number): boolean {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  // Where white and black text have the same contrast.
+  return luminance < 0.179;
+}

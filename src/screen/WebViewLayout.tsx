@@ -6,11 +6,12 @@ import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore
 import type { BannerAd } from '@/platform/ads/types';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
-import type { SiteWebViewHandle } from '@/platform/webView/types';
+import type { PageFailure, SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
 import { colors } from '@/ui/colors';
 import { ProgressBar } from '@/ui/ProgressBar';
 
 import { BannerStrip } from './BannerStrip';
+import { OfflinePage } from './OfflinePage';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
@@ -39,6 +40,10 @@ export interface WebViewLayoutProps {
   onLoadProgress: (percent: number) => void;
   bannerAd: BannerAd | undefined;
   isBannerLoaded: boolean;
+  /** Given only where the app shows its own page when the site's page cannot be reached. */
+  pageReports?: Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>;
+  pageFailure?: PageFailure;
+  onRetry?: () => void;
 }
 
 /** A column: the web area with the bar over its top edge, then the banner strip. */
@@ -47,13 +52,25 @@ export const WebViewLayout = memo(function WebViewLayout({
   onLoadProgress,
   bannerAd,
   isBannerLoaded,
+  pageReports,
+  pageFailure,
+  onRetry,
 }: WebViewLayoutProps): ReactElement {
   const stripShown = bannerAd !== undefined && isBannerLoaded;
+  const covered = pageFailure !== undefined;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          <SiteView webView={webView} onLoadProgress={onLoadProgress} />
+          {/* The web view's own error page stays under the app's, out of reach. */}
+          <View
+            style={styles.fill}
+            aria-hidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          >
+            <SiteView webView={webView} onLoadProgress={onLoadProgress} {...pageReports} />
+          </View>
+          {pageFailure && onRetry && <OfflinePage failure={pageFailure} onRetry={onRetry} />}
           <LoadProgress />
         </View>
       </SafeAreaView>
@@ -66,7 +83,10 @@ export const WebViewLayout = memo(function WebViewLayout({
 const SiteView = memo(function SiteView({
   webView,
   onLoadProgress,
-}: Pick<WebViewLayoutProps, 'webView' | 'onLoadProgress'>): ReactElement {
+  onPageFailed,
+  onPageLoaded,
+}: Pick<WebViewLayoutProps, 'webView' | 'onLoadProgress'> &
+  Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>): ReactElement {
   const { WebView } = usePlatform();
   return (
     <WebView
@@ -75,6 +95,8 @@ const SiteView = memo(function SiteView({
       backgroundColor={colors.background}
       javaScriptEnabled
       onLoadProgress={onLoadProgress}
+      onPageFailed={onPageFailed}
+      onPageLoaded={onPageLoaded}
       style={styles.fill}
     />
   );

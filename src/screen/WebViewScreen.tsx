@@ -9,6 +9,7 @@ import { ModalDialog } from '@/ui/ModalDialog';
 import { ExitDialogWarmUp, LazyExitDialog } from './lazyExitDialog';
 import { useBackToExit } from './useBackToExit';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
+import { useOfflinePage } from './useOfflinePage';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
 // One element for good, so the screen's redraws never reach the warm-up.
@@ -23,6 +24,7 @@ export function WebViewScreen(): ReactElement {
   const interstitial = useInterstitialSlot();
   useIdleWorkAfterFirstLoad(progress);
   const { asking, stay, exit } = useBackToExit(webView, interstitial);
+  const offline = useOfflinePage(webView);
   return (
     <>
       <ProgressContext.Provider value={progress}>
@@ -31,6 +33,7 @@ export function WebViewScreen(): ReactElement {
           onLoadProgress={progress.set}
           bannerAd={banner.ad}
           isBannerLoaded={banner.isLoaded}
+          {...offline}
         />
       </ProgressContext.Provider>
       <ModalDialog visible={asking} onDismiss={stay}>

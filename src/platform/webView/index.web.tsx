@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
 import { deferredWeb } from '@/platform/deferred/web';
+import { previewNetworkOnline } from '@/preview/network';
 
 import type { SiteWebViewProps } from './types';
 import { SiteHistory } from './web/SiteHistory';
@@ -36,14 +37,22 @@ export function SiteWebView({
   backgroundColor,
   javaScriptEnabled,
   onLoadProgress,
+  onPageFailed,
+  onPageLoaded,
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
   const [history] = useState(() => new SiteHistory());
+  const frame = useRef<HTMLIFrameElement>(null);
   const reportProgress = useRef(onLoadProgress);
+  const reports = useRef({ onPageFailed, onPageLoaded });
   useLayoutEffect(() => {
     reportProgress.current = onLoadProgress;
+    reports.current = { onPageFailed, onPageLoaded };
   });
+  const { uri } = source;
+  // The frame's own address cannot be read (another origin): the last one this side gave it.
+  const lastAddress = useRef(uri);
 
   // Before the browser can fire the frame's first load, which a later effect could miss.
   useLayoutEffect(() => {
@@ -59,11 +68,18 @@ export function SiteWebView({
         if (history.goBack()) reportProgress.current?.(STARTED_PROGRESS);
         return true;
       },
+      reload() {
+        reportProgress.current?.(STARTED_PROGRESS);
+        frame.current?.contentWindow?.location.replace(lastAddress.current);
+      },
+      load(address) {
+        lastAddress.current = address;
+        reportProgress.current?.(STARTED_PROGRESS);
+        if (frame.current?.contentWindow) frame.current.contentWindow.location.href = address;
+      },
     }),
     [history],
   );
-
-  const { uri } = source;
   // Also before the load, whose 100 it would otherwise undo.
   useLayoutEffect(() => {
     reportProgress.current?.(STARTED_PROGRESS);
@@ -72,11 +88,14 @@ export function SiteWebView({
   const onLoad = () => {
     history.noteLoad();
     reportProgress.current?.(100);
+    if (previewNetworkOnline.get()) reports.current.onPageLoaded?.();
+    else reports.current.onPageFailed?.({ url: lastAddress.current, kind: 'noNetwork' });
   };
 
   return (
     <View style={[style, { backgroundColor }]}>
       <iframe
+        ref={frame}
         data-testid="web-view"
         title="Site"
         src={uri}
