@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { useBannerSlot } from '@/ads/useBannerSlot';
 import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
+import { PRIVACY_POLICY_URL } from '@/config';
 import { ListenerStore } from '@/lib/ListenerStore';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
@@ -25,6 +26,10 @@ export function WebViewScreen(): ReactElement {
   useIdleWorkAfterFirstLoad(progress);
   const { asking, stay, exit } = useBackToExit(webView, interstitial);
   const offline = useOfflinePage(webView);
+  const openPrivacyPolicy = useCallback(() => {
+    stay();
+    webView.current?.load(PRIVACY_POLICY_URL);
+  }, [stay]);
   return (
     <>
       <ProgressContext.Provider value={progress}>
@@ -37,7 +42,7 @@ export function WebViewScreen(): ReactElement {
         />
       </ProgressContext.Provider>
       <ModalDialog visible={asking} onDismiss={stay}>
-        <LazyExitDialog onStay={stay} onExit={exit} />
+        <LazyExitDialog onStay={stay} onExit={exit} onOpenPrivacyPolicy={openPrivacyPolicy} />
       </ModalDialog>
       {warmUp}
     </>

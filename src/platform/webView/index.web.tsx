@@ -85,10 +85,13 @@ export function SiteWebView({
     reportProgress.current?.(STARTED_PROGRESS);
   }, [uri]);
 
+  const [failed, setFailed] = useState(false);
   const onLoad = () => {
     history.noteLoad();
     reportProgress.current?.(100);
-    if (previewNetworkOnline.get()) reports.current.onPageLoaded?.();
+    const online = previewNetworkOnline.get();
+    setFailed(!online);
+    if (online) reports.current.onPageLoaded?.();
     else reports.current.onPageFailed?.({ url: lastAddress.current, kind: 'noNetwork' });
   };
 
@@ -104,10 +107,30 @@ export function SiteWebView({
         allow="fullscreen"
         style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
       />
+      {failed && <SystemErrorPage />}
       <LaterSiteNotice />
     </View>
   );
 }
+
+/** Stands in for the system web view's own page for a load that failed. */
+function SystemErrorPage(): ReactElement {
+  return (
+    <div data-testid="system-error-page" style={systemErrorPage}>
+      <p style={{ fontWeight: 600, margin: 0 }}>Webpage not available</p>
+      <p style={{ margin: '8px 0 0' }}>net::ERR_INTERNET_DISCONNECTED</p>
+    </div>
+  );
+}
+
+const systemErrorPage = {
+  position: 'absolute',
+  inset: 0,
+  background: '#fff',
+  color: '#202124',
+  font: '16px sans-serif',
+  padding: 24,
+} as const;
 
 /** The dev server's notice over the frame, whose code is fetched once the app is idle. */
 function LaterSiteNotice(): ReactElement | null {
