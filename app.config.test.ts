@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from './app.config';
-import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
+import appConfig, { orientationOf } from './app.config';
+import { APP_LANGUAGE, BACKGROUND_COLOR, ORIENTATION } from './src/config';
 import { opaqueColor } from './src/configChecks';
 
 function configFor(env: Record<string, string>) {
@@ -55,4 +55,15 @@ test("the preview's page has the app's background and language from src/config.t
   );
   expect(page).toContain('<html lang="%LANG_ISO_CODE%">');
   expect(configFor({}).web?.lang).toBe(APP_LANGUAGE);
+});
+
+test.each([
+  ['portrait', 'portrait'],
+  ['any', 'default'],
+])('ORIENTATION %s is the app config orientation %s', (setting, orientation) => {
+  expect(orientationOf(setting)).toBe(orientation);
+});
+
+test('the compiled-in ORIENTATION is the app config orientation', () => {
+  expect(configFor({}).orientation).toBe(orientationOf(ORIENTATION));
 });

@@ -59,12 +59,19 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+/**
+ * Expo's `default` leaves the activity's orientation to the device. Rotation never recreates the
+ * activity (the template's configChanges), so the page, its history and the ads stay as they are.
+ */
+export const orientationOf = (setting: string): ExpoConfig['orientation'] =>
+  setting === 'any' ? 'default' : 'portrait';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.APP_TITLE,
   slug: slugOf(settings),
   version: settings.APP_VERSION,
-  orientation: 'portrait',
+  orientation: orientationOf(settings.ORIENTATION),
   icon: './assets/icon/icon.png',
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],

@@ -50,6 +50,7 @@ const sitePage = (title, body) =>
 const fixtureSite = {
   '/': sitePage('Fixture home', '<p><a id="next" href="/second">Second page</a></p>'),
   '/second': sitePage('Second page', '<p>Reached by a link.</p>'),
+  '/privacy': sitePage('Privacy policy', '<p>What the site keeps.</p>'),
 };
 
 /**

@@ -194,6 +194,12 @@ async function checkNativeProject(project) {
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const orientation = activity.$['android:screenOrientation'];
+  const expectedOrientation = settings.ORIENTATION === 'any' ? 'unspecified' : 'portrait';
+  check(
+    orientation === expectedOrientation,
+    `the main activity's orientation is ${orientation}, expected ${expectedOrientation} (ORIENTATION '${settings.ORIENTATION}')`,
+  );
   const launchMode = activity.$['android:launchMode'];
   check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
   const configChanges = activity.$['android:configChanges']?.split('|') ?? [];

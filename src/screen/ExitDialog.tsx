@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import {
   EXIT_DIALOG_MESSAGE,
@@ -21,6 +21,12 @@ import { loadExitAnimation } from './exitAnimation';
 
 const SURFACE_RADIUS = 20;
 const ANIMATION_HEIGHT = 140;
+/**
+ * In a window this short (a phone on its side) the animation is drawn smaller, so that the
+ * dialog's texts and buttons stay inside it.
+ */
+const SHORT_WINDOW = 480;
+const SHORT_ANIMATION_HEIGHT = 56;
 const STAY_OUTLINE = { width: 1, color: colors.dialogOutline };
 
 const privacyLook = {
@@ -65,6 +71,7 @@ export function ExitDialog({ onStay, onExit, onOpenPrivacyPolicy }: ExitDialogPr
   const { privacyOptions } = ads;
   const privacyRequired = useStore(privacyOptions.required);
   const policy = PRIVACY_POLICY_URL ? onOpenPrivacyPolicy : undefined;
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().text.body;
   return (
@@ -73,7 +80,7 @@ export function ExitDialog({ onStay, onExit, onOpenPrivacyPolicy }: ExitDialogPr
         <Animation
           testID="exit-animation"
           source={loadExitAnimation}
-          height={ANIMATION_HEIGHT}
+          height={short ? SHORT_ANIMATION_HEIGHT : ANIMATION_HEIGHT}
           style={styles.animation}
         />
         <DialogTitle style={[atSize(body, 20), styles.title]}>{EXIT_DIALOG_TITLE}</DialogTitle>
