@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => setFormats({ BANNER_ADS: true, APP_OPEN_ADS: true }));
 
 async function renderApp() {
-  const view = render(<App platform={fake.platform} />);
+  const view = render(<App {...fake.process} />);
   await act(async () => fake.ads.completeInitialization());
   return view;
 }
