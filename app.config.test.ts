@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { orientationOf } from './app.config';
-import { APP_LANGUAGE, BACKGROUND_COLOR, ORIENTATION } from './src/config';
+import appConfig, { appLinksPlugin, orientationOf } from './app.config';
+import { APP_LANGUAGE, APP_LINKS, BACKGROUND_COLOR, ORIENTATION } from './src/config';
 import { opaqueColor } from './src/configChecks';
 
 function configFor(env: Record<string, string>) {
@@ -66,4 +66,18 @@ test.each([
 
 test('the compiled-in ORIENTATION is the app config orientation', () => {
   expect(configFor({}).orientation).toBe(orientationOf(ORIENTATION));
+});
+
+test.each([
+  [false, []],
+  [true, [['./plugins/withAppLinks', { host: 'shop.example.com' }]]],
+])('APP_LINKS %s: the app links plugin for the start address host', (on, plugins) => {
+  expect(appLinksPlugin({ APP_LINKS: on, START_ADDRESS: 'https://shop.example.com/en/' })).toEqual(
+    plugins,
+  );
+});
+
+test('the compiled-in APP_LINKS decides whether the app config has the plugin', () => {
+  const names = (configFor({}).plugins ?? []).map((plugin) => [plugin].flat()[0]);
+  expect(names.includes('./plugins/withAppLinks')).toBe(APP_LINKS);
 });

@@ -66,6 +66,17 @@ export const BLOCKED_PERMISSIONS = [
 export const orientationOf = (setting: string): ExpoConfig['orientation'] =>
   setting === 'any' ? 'default' : 'portrait';
 
+/** The site's host for verified App Links, with APP_LINKS on. */
+export function appLinksPlugin({
+  APP_LINKS,
+  START_ADDRESS,
+}: {
+  APP_LINKS: boolean;
+  START_ADDRESS: string;
+}): [string, { host: string }][] {
+  return APP_LINKS ? [['./plugins/withAppLinks', { host: new URL(START_ADDRESS).hostname }]] : [];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.APP_TITLE,
@@ -119,5 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoOverlayPermission',
     // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
     './plugins/withReleaseGuard',
+    // Links to the site from other apps open in this one.
+    ...appLinksPlugin(settings),
   ],
 });

@@ -30,7 +30,13 @@ import type { WallClock } from '@/platform/clock/types';
 import type { Platform } from '@/platform/PlatformProvider';
 import { appStateOf } from '@/platform/system/appStateOf';
 import { createBackPressStack } from '@/platform/system/backPressStack';
-import type { AppStateStatus, BackPresses, System, SystemBarStyle } from '@/platform/system/types';
+import type {
+  AppStateStatus,
+  BackPresses,
+  IncomingLinks,
+  System,
+  SystemBarStyle,
+} from '@/platform/system/types';
 import type {
   PageFailureKind,
   SiteWebViewHandle,
@@ -48,6 +54,16 @@ export class FakeSystem implements System {
   readonly #backPresses = createBackPressStack();
   readonly appState = appStateOf(this.#state);
   readonly backPresses: BackPresses = this.#backPresses;
+  /** The link the app was started with, as Android gives it. */
+  startLink: string | null = null;
+  readonly #links = new Set<(url: string) => void>();
+  readonly links: IncomingLinks = {
+    initialLink: () => Promise.resolve(this.startLink),
+    addListener: (listener) => {
+      this.#links.add(listener);
+      return { remove: () => this.#links.delete(listener) };
+    },
+  };
   fixedInsets: EdgeInsets | undefined;
 
   setBarStyle(style: SystemBarStyle): void {
@@ -67,6 +83,10 @@ export class FakeSystem implements System {
   /** A change of the app's state, as `AppState` reports one. */
   lifecycle(state: AppStateStatus): void {
     this.#state.set(state);
+  }
+  /** A link opened in another app while this one runs, delivered inside `act`. */
+  openLink(url: string): void {
+    act(() => this.#links.forEach((listener) => listener(url)));
   }
   /** A back press, delivered inside `act` as React's own events are; whether the app consumed it. */
   back(): boolean {

@@ -8,6 +8,7 @@ import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { ExitDialogWarmUp, LazyExitDialog } from './lazyExitDialog';
+import { useAppLinks } from './useAppLinks';
 import { useBackToExit } from './useBackToExit';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
 import { useOfflinePage } from './useOfflinePage';
@@ -26,6 +27,7 @@ export function WebViewScreen(): ReactElement {
   useIdleWorkAfterFirstLoad(progress);
   const { asking, stay, exit } = useBackToExit(webView, interstitial);
   const offline = useOfflinePage(webView);
+  useAppLinks(webView);
   const openPrivacyPolicy = useCallback(() => {
     stay();
     webView.current?.load(PRIVACY_POLICY_URL);

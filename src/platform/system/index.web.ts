@@ -66,6 +66,11 @@ const onKeyDown = (event: KeyboardEvent) => {
 export const system: System = {
   appState: appStateOf(previewLifecycle),
   backPresses,
+  // No other app hands the preview a link.
+  links: {
+    initialLink: () => Promise.resolve(null),
+    addListener: () => ({ remove: () => undefined }),
+  },
   setBarStyle: () => undefined,
   setTitle: (title) => {
     document.title = title;
