@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { loadSettings } from './appSettings.mjs';
 import { addressProblem, auditSite } from './siteAudit/auditSite.mjs';
+import { SITE_SETTINGS } from './siteAudit/findings.mjs';
 
 const USAGE = `Usage: npm run check:site -- [address] [--pages N] [--time SECONDS] [--page-time SECONDS] [--json]
 
@@ -49,7 +50,10 @@ if (values.help) {
 }
 if (positionals.length > 1) fail('Give at most one address.');
 
-const { APP_TITLE, START_ADDRESS } = loadSettings();
+const config = loadSettings();
+const { APP_TITLE, START_ADDRESS } = config;
+// A setting a project does not have yet is off.
+const settings = Object.fromEntries(SITE_SETTINGS.map((name) => [name, config[name] === true]));
 const address = positionals[0] ?? START_ADDRESS;
 const problem = addressProblem(address);
 if (problem) fail(problem);
@@ -61,6 +65,7 @@ const progress = process.stderr.isTTY
 
 const report = await auditSite(address, {
   appTitle: APP_TITLE,
+  settings,
   maxPages,
   timeMs: positive(values.time, '--time') * 1000,
   pageTimeMs: positive(values['page-time'], '--page-time') * 1000,
