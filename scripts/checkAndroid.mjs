@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
 import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from './appSettings.mjs';
+import { checkJavaLinkRules } from './linkRules/javaRules.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
@@ -265,6 +266,7 @@ async function checkNativeProject(project) {
 }
 
 await checkWebViewPatch(root, check);
+const linkCases = checkJavaLinkRules(root, check);
 checkWebViewProps(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
@@ -296,6 +298,6 @@ const appIdKind =
 process.stdout.write(
   (release
     ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
-    : 'Android checks passed: web view patch, native project, manifest, release guard, launcher icons, launch screen and bundle.\n') +
+    : `Android checks passed: web view patch, link rules (${linkCases} cases), native project, manifest, release guard, launcher icons, launch screen and bundle.\n`) +
     `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
 );
