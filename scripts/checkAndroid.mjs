@@ -180,8 +180,8 @@ async function checkNativeProject(project) {
   }
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  // Back reaches the app as a key event, which the patched full-screen view takes first; with
-  // predictive back, back would bypass it.
+  // Predictive back stays off as Expo has it: the app's back handling is what devices were tried
+  // with. Full screen does not need it off (the patched view takes back either way).
   const predictiveBack = [application, AndroidConfig.Manifest.getMainActivityOrThrow(manifest)].map(
     (element) => element.$['android:enableOnBackInvokedCallback'],
   );

@@ -86,6 +86,7 @@ describe('the site web view on the device', () => {
       newSource: { uri: START_ADDRESS },
       javaScriptEnabled: true,
       domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: false,

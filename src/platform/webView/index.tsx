@@ -79,6 +79,9 @@ export function SiteWebView({
       containerStyle={background}
       javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
+      // Embedded players, payment and sign-in frames of other hosts keep their sessions
+      // (docs/device.md).
+      thirdPartyCookiesEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
       // Wide viewport alone: the patched library keeps overview mode on.
