@@ -22,13 +22,21 @@ const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
 const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
+const { siteFeatures, PREFIX: FEATURE_PREFIX } = require('./plugins/withSiteFeatures.js');
 const release = process.argv.includes('--release');
 
 const settings = loadSettings(root);
 const configChecks = loadConfigChecks(root);
+/** What the site's settings add (src/config.ts); nothing while they are off. */
+const features = siteFeatures(settings);
+const featurePermissions = features.permissions.map(({ name }) => name);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
-/** Network access; everything else the app itself declares is a fault. */
-const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+/** Network access and what the settings add; everything else the app itself declares is a fault. */
+const APP_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  ...featurePermissions,
+];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
 const ADS_LIBRARY_PERMISSIONS = ['android.permission.WAKE_LOCK'];
 /** Must be removed from the merged manifest whoever adds them. */
@@ -41,7 +49,7 @@ const MUST_BLOCK = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-];
+].filter((name) => !featurePermissions.includes(name));
 
 /**
  * Configuration changes the main activity takes without being recreated: the template's, and the
@@ -150,6 +158,13 @@ async function checkNativeProject(project) {
   check(same(declared, APP_PERMISSIONS), `app permissions are ${sorted(declared)}`);
   const notBlocked = MUST_BLOCK.filter((name) => !removed.includes(name));
   check(!notBlocked.length, `not blocked: ${notBlocked}`);
+  for (const { name, maxSdkVersion } of features.permissions) {
+    const limit = uses.find((p) => p.$['android:name'] === name)?.$['android:maxSdkVersion'];
+    check(
+      limit === maxSdkVersion,
+      `${name} is asked up to SDK ${limit}, expected ${maxSdkVersion}`,
+    );
+  }
 
   const libraries = libraryPermissions();
   const merged = sorted([...declared, ...libraries.keys()]).filter((p) => !removed.includes(p));
@@ -191,6 +206,23 @@ async function checkNativeProject(project) {
   );
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
+  // The web view's switches, exactly those of the settings that are on.
+  const switches = Object.fromEntries(
+    (application['meta-data'] ?? [])
+      .filter((item) => item.$['android:name'].startsWith(FEATURE_PREFIX))
+      .map((item) => [item.$['android:name'], item.$['android:value']]),
+  );
+  check(
+    JSON.stringify(switches) === JSON.stringify(features.metaData),
+    `the web view's switches are ${JSON.stringify(switches)}, expected ${JSON.stringify(features.metaData)}`,
+  );
+  const queried = (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.action ?? []).map((action) => action.$['android:name']),
+    ),
+  );
+  const missing = features.queries.filter((action) => !queried.includes(action));
+  check(!missing.length, `the manifest does not query ${missing}`);
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 

@@ -10,6 +10,10 @@ import { parse as parseJava } from 'java-parser';
 import ts from 'typescript';
 import { Language, Parser } from 'web-tree-sitter';
 
+const require = createRequire(import.meta.url);
+/** Where the app's config plugin writes the web view's switches (src/config.ts settings). */
+const { PREFIX: SWITCHES } = require('../plugins/withSiteFeatures.js');
+
 const LIBRARY = 'react-native-webview';
 
 /**
@@ -72,6 +76,12 @@ const OVERRIDES = {
     'RNCWebView.onMessage: new Runnable': ['run()'],
     'RNCWebView.RNCWebViewBridge': [],
     'RNCWebView.ProgressChangedFilter': [],
+  },
+  'RNCWebViewModuleImpl.java': {
+    RNCWebViewModuleImpl: ['onActivityResult(Activity, int, int, Intent)', 'onNewIntent(Intent)'],
+    'RNCWebViewModuleImpl.getWebviewFileDownloaderPermissionListener: new PermissionListener': [
+      'onRequestPermissionsResult(int, String[], int[])',
+    ],
   },
   'RNCWebViewClient.java': {
     RNCWebViewClient: [
@@ -169,8 +179,39 @@ const PATCHED = [
     file: CHROME,
     owner: 'RNCWebChromeClient',
     member: 'onShowFileChooser',
-    body: '{ filePathCallback.onReceiveValue(null); return true; }',
-    answer: 'the file chooser is answered with no files',
+    body: '{ if (!RNCAppSettings.fileUploads(webView.getContext())) { filePathCallback.onReceiveValue(null); return true; } String[] acceptTypes = fileChooserParams.getAcceptTypes(); boolean allowMultiple = fileChooserParams.getMode() == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE; boolean capture = fileChooserParams.isCaptureEnabled() && RNCAppSettings.camera(webView.getContext()); return this.mWebView.getThemedReactContext().getNativeModule(RNCWebViewModule.class).startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, capture); }',
+    answer:
+      "the file chooser is answered with no files, unless uploads are on: the library's picker, capture only with the camera on",
+  },
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    owner: 'RNCWebViewModuleImpl',
+    member: 'startPhotoPickerIntent',
+    overload: 1,
+    contains: ['if (RNCAppSettings.camera(mContext) && !needsCameraPermission()) {'],
+    answer: "the library's picker offers the camera only with the camera on",
+  },
+  {
+    file: CHROME,
+    owner: 'RNCWebChromeClient',
+    member: 'onGeolocationPermissionsShowPrompt',
+    contains: [
+      '{ String location = RNCAppSettings.location(this.mWebView.getContext()); if (location == null) { callback.invoke(origin, false, false); return; }',
+      'List<String> asked = "fine".equals(location) ? Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION) : Collections.singletonList(Manifest.permission.ACCESS_COARSE_LOCATION);',
+      'requestPermissions(asked);',
+    ],
+    answer:
+      "a page's location request is refused without a prompt, unless the location is on: Android's dialog, fine with coarse",
+  },
+  {
+    file: CHROME,
+    owner: 'RNCWebChromeClient',
+    member: 'webviewPermissionsListener',
+    contains: [
+      'locationAnswered = true; locationGranted |= granted;',
+      'if (locationAnswered) { geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+    ],
+    answer: "the location is the page's once Android grants either, and is never remembered here",
   },
   {
     file: CHROME,
@@ -292,6 +333,35 @@ const PATCHED = [
     member: 'otherSitesInBrowser',
     body: '{ return read(context).getString(PREFIX + "OTHER_SITES_IN_BROWSER"); }',
     answer: "other sites stay in the view unless the app's manifest turns the browser on",
+  },
+  {
+    file: 'RNCAppSettings.java',
+    owner: 'RNCAppSettings',
+    member: 'PREFIX',
+    body: JSON.stringify(SWITCHES),
+    answer: "the switches are read where the app's config plugin writes them",
+  },
+  ...[
+    ['fileUploads', 'getBoolean(PREFIX + "FILE_UPLOADS", false)'],
+    ['camera', 'getBoolean(PREFIX + "CAMERA", false)'],
+    ['location', 'getString(PREFIX + "LOCATION")'],
+    ['downloads', 'getBoolean(PREFIX + "DOWNLOADS", false)'],
+  ].map(([member, read]) => ({
+    file: 'RNCAppSettings.java',
+    owner: 'RNCAppSettings',
+    member,
+    body: `{ return read(context).${read}; }`,
+    answer: `${member} is off unless the app's manifest turns it on`,
+  })),
+  {
+    file: MANAGER,
+    owner: 'RNCWebViewManagerImpl',
+    member: 'createViewInstance',
+    overload: 1,
+    contains: [
+      'if (RNCAppSettings.downloads(context)) webView.setDownloadListener(DownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->',
+    ],
+    answer: "a download does nothing, unless downloads are on: the library's DownloadManager",
   },
   {
     file: MANAGER,
@@ -510,7 +580,6 @@ function javaClasses(source) {
 }
 
 async function kotlinParser() {
-  const require = createRequire(import.meta.url);
   await Parser.init();
   const grammar =
     require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm');
@@ -666,12 +735,15 @@ export async function checkWebViewPatch(root, check) {
     }
   }
 
-  for (const { file, owner, member, body, contains = [], answer } of PATCHED) {
+  for (const { file, owner, member, overload, body, contains = [], answer } of PATCHED) {
     const bodies = classes.get(file)?.get(owner)?.bodies.get(member) ?? [];
+    // One body, or the overload named by its place among those of that name.
+    const found =
+      overload === undefined ? (bodies.length === 1 ? bodies[0] : undefined) : bodies[overload];
     const ok =
-      bodies.length === 1 &&
-      (body === undefined || compact(bodies[0]) === body) &&
-      contains.every((statement) => compact(bodies[0]).includes(statement));
+      found !== undefined &&
+      (body === undefined || compact(found) === body) &&
+      contains.every((statement) => compact(found).includes(statement));
     check(ok, `${file} ${owner} ${member}: not patched (${answer})`);
   }
 
@@ -704,7 +776,10 @@ export async function checkWebViewPatch(root, check) {
     readFileSync(join(library, file), 'utf8'),
   ]);
   for (const [pattern, fault] of [
-    [/setDownloadListener/, 'a download listener is set (downloads must do nothing)'],
+    [
+      /(?<!if \(RNCAppSettings\.downloads\(context\)\) webView\.)setDownloadListener/,
+      'a download listener is set but for downloads turned on (downloads must do nothing)',
+    ],
     [
       /\.dispatchDirectShouldStartLoadWithRequest\(|new TopShouldStartLoadWithRequestEvent\(/,
       'a navigation is asked of JavaScript (none may wait on it)',

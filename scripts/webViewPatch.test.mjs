@@ -405,6 +405,81 @@ for (const [name, change, expected] of [
     [NOT_APPLIED, 'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl setScalesPageToFit: not patched'],
   ],
   [
+    "file fields given the library's picker whatever the settings",
+    replace(
+      'RNCWebChromeClient.java',
+      'if (!RNCAppSettings.fileUploads(webView.getContext())) {',
+      'if (false) {',
+    ),
+    [NOT_APPLIED, `${CHROME} onShowFileChooser: not patched`],
+  ],
+  [
+    "a field's capture opening the camera with the camera off",
+    replace(
+      'RNCWebChromeClient.java',
+      'boolean capture = fileChooserParams.isCaptureEnabled() && RNCAppSettings.camera(webView.getContext());',
+      'boolean capture = fileChooserParams.isCaptureEnabled();',
+    ),
+    [NOT_APPLIED, `${CHROME} onShowFileChooser: not patched`],
+  ],
+  [
+    'the picker offering the camera with the camera off',
+    replace(
+      'RNCWebViewModuleImpl.java',
+      'if (RNCAppSettings.camera(mContext) && !needsCameraPermission()) {',
+      'if (!needsCameraPermission()) {',
+    ),
+    [
+      NOT_APPLIED,
+      'RNCWebViewModuleImpl.java RNCWebViewModuleImpl startPhotoPickerIntent: not patched',
+    ],
+  ],
+  [
+    'the location asked for with the location off',
+    replace(
+      'RNCWebChromeClient.java',
+      '        if (location == null) {\n            callback.invoke(origin, false, false);\n            return;\n        }\n',
+      '',
+    ),
+    [NOT_APPLIED, `${CHROME} onGeolocationPermissionsShowPrompt: not patched`],
+  ],
+  [
+    'the precise location asked alone, which Android 12 ignores',
+    replace(
+      'RNCWebChromeClient.java',
+      'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)',
+      'Collections.singletonList(Manifest.permission.ACCESS_FINE_LOCATION)',
+    ),
+    [NOT_APPLIED, `${CHROME} onGeolocationPermissionsShowPrompt: not patched`],
+  ],
+  [
+    'the location remembered for the page',
+    replace(
+      'RNCWebChromeClient.java',
+      'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+      'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, true);',
+    ),
+    [NOT_APPLIED, `${CHROME} webviewPermissionsListener: not patched`],
+  ],
+  [
+    'downloads handed to the download manager with downloads off',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      'if (RNCAppSettings.downloads(context)) webView.setDownloadListener(',
+      'webView.setDownloadListener(',
+    ),
+    [
+      NOT_APPLIED,
+      'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl createViewInstance: not patched',
+      'a download listener is set but for downloads turned on (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ],
+  ],
+  [
+    "the switches read where the app's plugin does not write them",
+    replace('RNCAppSettings.java', '"com.reactnativecommunity.webview."', '"webview."'),
+    [NOT_APPLIED, 'RNCAppSettings.java RNCAppSettings PREFIX: not patched'],
+  ],
+  [
     'the whole patch reverted',
     (copy) => {
       const reverted = spawnSync('git', ['apply', '--reverse', PATCH], { cwd: copy });
@@ -428,6 +503,9 @@ for (const [name, change, expected] of [
       `${NEW_WINDOW} open: not patched`,
       `${CHROME} onPermissionRequest: not patched`,
       `${CHROME} onShowFileChooser: not patched`,
+      'RNCWebViewModuleImpl.java RNCWebViewModuleImpl startPhotoPickerIntent: not patched',
+      `${CHROME} onGeolocationPermissionsShowPrompt: not patched`,
+      `${CHROME} webviewPermissionsListener: not patched`,
       `${CHROME} onJsAlert: not patched`,
       `${CHROME} onJsConfirm: not patched`,
       `${CHROME} onJsPrompt: not patched`,
@@ -443,6 +521,10 @@ for (const [name, change, expected] of [
       `${LINKS} viewIntent: not patched`,
       `${LINKS} browserIntent: not patched`,
       'RNCAppSettings.java RNCAppSettings otherSitesInBrowser: not patched',
+      ...['PREFIX', 'fileUploads', 'camera', 'location', 'downloads'].map(
+        (member) => `RNCAppSettings.java RNCAppSettings ${member}: not patched`,
+      ),
+      'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl createViewInstance: not patched',
       'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl setScalesPageToFit: not patched',
       `${FULL_SCREEN} onShowCustomView: not patched`,
       `${FULL_SCREEN} leaveFullScreenOnBackPressed: not patched`,
@@ -456,7 +538,7 @@ for (const [name, change, expected] of [
         'openTapped',
       ].map((member) => `RNCExternalLinks.java ${member}: `),
       'RNCLinkRules.java imports none found: the link rules must run without Android',
-      'a download listener is set (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      'a download listener is set but for downloads turned on (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
       'a navigation is asked of JavaScript (none may wait on it): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
     ],
   ],
@@ -475,6 +557,8 @@ for (const [name, change, expected] of [
       `${NEW_WINDOW} open: not patched`,
       `${CHROME} onPermissionRequest: not patched`,
       `${CHROME} onShowFileChooser: not patched`,
+      `${CHROME} onGeolocationPermissionsShowPrompt: not patched`,
+      `${CHROME} webviewPermissionsListener: not patched`,
       `${CHROME} onJsAlert: not patched`,
       `${CHROME} onJsConfirm: not patched`,
       `${CHROME} onJsPrompt: not patched`,
@@ -487,6 +571,7 @@ for (const [name, change, expected] of [
     [
       NOT_APPLIED,
       'RNCWebViewManagerImpl.kt does not parse',
+      'createViewInstance: not patched',
       'setScalesPageToFit: not patched',
       'onShowCustomView: not patched',
       'leaveFullScreenOnBackPressed: not patched',

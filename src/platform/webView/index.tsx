@@ -8,6 +8,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { LOCATION } from '@/config';
+
 import { useRenderProcessRecovery } from './native/renderProcessRecovery';
 import type { SiteWebViewProps } from './types';
 
@@ -88,7 +90,8 @@ export function SiteWebView({
       scalesPageToFit={false}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
-      geolocationEnabled={false}
+      // Off, a page's location request is refused without a prompt; on, Android asks the user.
+      geolocationEnabled={LOCATION !== false}
       allowsFullscreenVideo
       originWhitelist={ALL_ORIGINS}
       onError={keepSystemErrorPage}
