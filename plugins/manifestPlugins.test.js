@@ -152,6 +152,7 @@ describe("the site's features", () => {
         {
           'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
           'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
         },
       ],
       [],
@@ -178,4 +179,24 @@ describe("the site's features", () => {
       ).toEqual(queries);
     },
   );
+
+  test("downloads: the template's storage permission limited to the versions that need it", () => {
+    const manifest = templateManifest();
+    manifest.manifest['uses-permission'] = [
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '32',
+        },
+      },
+    ];
+    addSiteFeatures(manifest, siteFeatures({ ...OFF, DOWNLOADS: true }));
+    expect(permissionsOf(manifest)).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+  });
 });

@@ -76,10 +76,19 @@ function addSiteFeatures(manifest, { metaData, permissions, queries }) {
   }
   for (const { name, maxSdkVersion } of permissions) {
     const uses = (manifest.manifest['uses-permission'] ??= []);
-    if (uses.some((permission) => permission.$['android:name'] === name)) continue;
-    uses.push({
-      $: { 'android:name': name, ...(maxSdkVersion && { 'android:maxSdkVersion': maxSdkVersion }) },
-    });
+    let permission = uses.find((declared) => declared.$['android:name'] === name);
+    if (!permission) {
+      permission = { $: { 'android:name': name } };
+      uses.push(permission);
+    }
+    // The template may declare it already, for more versions of Android than it needs.
+    if (maxSdkVersion) {
+      manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+      Object.assign(permission.$, {
+        'android:maxSdkVersion': maxSdkVersion,
+        'tools:replace': 'android:maxSdkVersion',
+      });
+    }
   }
   if (queries.length) {
     /** @type {any} */ (manifest.manifest).queries = [

@@ -207,14 +207,15 @@ async function checkNativeProject(project) {
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
   // The web view's switches, exactly those of the settings that are on.
-  const switches = Object.fromEntries(
-    (application['meta-data'] ?? [])
-      .filter((item) => item.$['android:name'].startsWith(FEATURE_PREFIX))
-      .map((item) => [item.$['android:name'], item.$['android:value']]),
-  );
+  const switches = (application['meta-data'] ?? [])
+    .filter((item) => item.$['android:name'].startsWith(FEATURE_PREFIX))
+    .map((item) => `${item.$['android:name']}=${item.$['android:value']}`);
   check(
-    JSON.stringify(switches) === JSON.stringify(features.metaData),
-    `the web view's switches are ${JSON.stringify(switches)}, expected ${JSON.stringify(features.metaData)}`,
+    same(
+      switches,
+      Object.entries(features.metaData).map(([name, value]) => `${name}=${value}`),
+    ),
+    `the web view's switches are [${sorted(switches)}], expected ${JSON.stringify(features.metaData)}`,
   );
   const queried = (manifest.manifest.queries ?? []).flatMap((query) =>
     (query.intent ?? []).flatMap((intent) =>
