@@ -3,8 +3,8 @@ import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import type { AdReportListener } from '@/adReports/types';
 import { ListenerStore } from '@/lib/ListenerStore';
-import type { AdReportListener } from '@/platform/ads/reports';
 import type {
   AdClient,
   AdError,
