@@ -7,9 +7,9 @@ const END = '// @generated end release-guard';
 /**
  * The Gradle half of the release guard. Every build type that is not debuggable makes a build for
  * users, whatever the EAS profile or local command that asks for it, so each of its variants runs
- * scripts/release/releaseGuard.mjs before anything else. The script reads the unit ids from src/config.ts
- * and the app id from the manifest when the build runs, so an edit made after prebuild is still
- * seen; the signing key is known only to Gradle, which hands it over.
+ * scripts/release/releaseGuard.mjs before anything else. The script reads the unit ids from
+ * src/config.ts and the app id from the manifest when the build runs, so an edit made after prebuild
+ * is still seen; the signing key is known only to Gradle, which hands it over.
  */
 const RELEASE_GUARD = `${BEGIN}
 def releaseGuardProject = rootDir.parentFile

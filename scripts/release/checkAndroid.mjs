@@ -110,7 +110,7 @@ function libraryPermissions() {
 async function checkReleaseGuard(project, gradle) {
   check(gradle.endsWith(RELEASE_GUARD), 'app/build.gradle does not end with the release guard');
   check(
-    existsSync(join(project, 'scripts', 'releaseGuard.mjs')),
+    existsSync(join(project, 'scripts/release/releaseGuard.mjs')),
     'the release guard script is missing',
   );
   const verdict = await releaseVerdict({

@@ -42,6 +42,7 @@ function project(name, { appId, unitIds }) {
     cpSync(join(root, file), join(dir, file));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  mkdirSync(join(dir, 'src'));
   writeFileSync(
     join(dir, 'src/config.ts'),
     `export const AD_UNIT_IDS = ${JSON.stringify(unitIds)};\n`,
