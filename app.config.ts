@@ -4,16 +4,17 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
+import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
-import type * as ConfigChecks from './src/configChecks';
 
 /**
  * One of the app's TypeScript modules: the config loader compiles this file alone, and Node
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
-  load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>(
+  'scripts/lib/configChecks.ts',
+);
 const settings = load<typeof Settings>('src/config.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
