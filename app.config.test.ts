@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, { appLinksPlugin, orientationOf } from './app.config';
+import { opaqueColor } from './scripts/lib/configChecks';
 import { APP_LANGUAGE, APP_LINKS, BACKGROUND_COLOR, ORIENTATION } from './src/config';
-import { opaqueColor } from './src/configChecks';
 
 function configFor(env: Record<string, string>) {
   const saved = process.env;

@@ -5,7 +5,7 @@ import { button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { EXIT_DIALOG_TITLE, root } from './harness.mjs';
 import { servePreviewWith } from './variantBuild.mjs';
-import { loadSettings } from '../scripts/appSettings.mjs';
+import { loadSettings } from '../scripts/lib/appSettings.mjs';
 
 const { OFFLINE_MESSAGES, RETRY_LABEL, PRIVACY_POLICY_LABEL } = loadSettings(root);
 const NO_ADS = 'banner=noFill&appOpen=noFill&interstitial=noFill';

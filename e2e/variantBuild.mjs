@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root, serveDir } from './harness.mjs';
-import { copyProject } from '../scripts/projectCopy.mjs';
+import { copyProject } from '../scripts/lib/projectCopy.mjs';
 
 /** `settings` maps a setting's name to the TypeScript of its new value. */
 export async function servePreviewWith(settings) {

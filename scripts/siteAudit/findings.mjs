@@ -182,7 +182,7 @@ const SETTING_RULES = {
 function settingOf(fact, start, settings) {
   const rule = SETTING_RULES[fact.kind];
   if (!rule || !(rule.covers?.(fact, start) ?? true)) return undefined;
-  return { name: rule.name, on: settings[rule.name] === true };
+  return { name: rule.name, on: Boolean(settings[rule.name]) };
 }
 
 /** Kinds that make the check fail: the page or some of what it needs does not reach the user. */

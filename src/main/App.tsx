@@ -1,18 +1,17 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
-import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
-import { AppOpenAds } from '@/ads/useAppOpenAds';
+import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
+import { AppOpenAds } from '@/appOpen/useAppOpenAds';
 import { APP_TITLE } from '@/config';
+import { ExitGuard, ExitGuardContext } from '@/exit/exitGuard';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdClient } from '@/platform/ads/types';
 import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
 import type { SystemBarStyle } from '@/platform/system/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { appTheme } from '@/theme/appTheme';
+import { colors } from '@/theme/colors';
 import { AppWindow } from '@/ui/AppWindow';
-import { colors } from '@/ui/colors';
-
-import { appTheme } from './theme';
 
 export const SYSTEM_BAR_STYLE: SystemBarStyle = {
   navigationBarColor: colors.background,

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BACKGROUND_COLOR, OFFLINE_MESSAGES, RETRY_LABEL } from '@/config';
 import { isDarkColor } from '@/lib/color';
 import type { PageFailure } from '@/platform/webView/types';
+import { colors } from '@/theme/colors';
+import { useTheme, type ColorScheme } from '@/theme/theme';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/colors';
-import { useTheme, type ColorScheme } from '@/ui/theme';
 
 const onDarkBackground = isDarkColor(BACKGROUND_COLOR);
 
@@ -28,7 +28,7 @@ export interface OfflinePageProps {
 
 /** Over the web area when the site's page could not be reached: what happened, and a retry. */
 export function OfflinePage({ failure, onRetry }: OfflinePageProps): ReactElement {
-  const { colors: scheme, text } = useTheme();
+  const { scheme, text } = useTheme();
   const look = pageColors(scheme);
   return (
     <View testID="offline-page" style={styles.page}>

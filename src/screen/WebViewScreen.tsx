@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
-import { useBannerSlot } from '@/ads/useBannerSlot';
-import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
+import { useBannerSlot } from '@/banner/useBannerSlot';
 import { PRIVACY_POLICY_URL } from '@/config';
+import { ExitDialogWarmUp, LazyExitDialog } from '@/exit/lazyExitDialog';
+import { useBackToExit } from '@/exit/useBackToExit';
+import { useInterstitialSlot } from '@/interstitial/useInterstitialSlot';
 import { ListenerStore } from '@/lib/ListenerStore';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
 
-import { ExitDialogWarmUp, LazyExitDialog } from './lazyExitDialog';
 import { useAppLinks } from './useAppLinks';
-import { useBackToExit } from './useBackToExit';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
 import { useOfflinePage } from './useOfflinePage';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
