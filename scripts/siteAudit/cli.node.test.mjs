@@ -238,6 +238,12 @@ test('the app’s settings: a finding a setting on makes work moves to its group
       url: `https://help.example.com/`,
       element: { selector: 'a#h' },
     },
+    {
+      kind: 'new-window-link',
+      page,
+      url: 'https://www.example.com/',
+      element: { selector: 'a#w' },
+    },
   ];
   const result = { start: page, facts, pages: [{ url: page }], elapsedMs: 1000 };
   const all = {
@@ -261,6 +267,7 @@ test('the app’s settings: a finding a setting on makes work moves to its group
     'different permission microphone',
     'different new-window-link https://partner.example/',
     'different new-window-link https://help.example.com/',
+    'different new-window-link https://www.example.com/',
   ]);
   assert.deepEqual(groups(all), [
     'broken page-failed HTTP 404',
@@ -268,6 +275,7 @@ test('the app’s settings: a finding a setting on makes work moves to its group
     'different permission microphone',
     'different new-window-link https://partner.example/',
     'different new-window-link https://help.example.com/',
+    'different new-window-link https://www.example.com/',
     'works:FILE_UPLOADS file-input ',
     `works:LOCATION permission location`,
     `works:DOWNLOADS download-link ${SITE}/menu.pdf`,
@@ -298,4 +306,17 @@ test('the app’s settings: a finding a setting on makes work moves to its group
     assert.match(on, moved);
   }
   assert.match(on, /^Will not work in the app \(2\)$/m);
+  // The site's own subdomains and its www. name stay in the app: no setting changes their links.
+  assert.deepEqual(
+    findingsOf(result, all)
+      .filter((f) => f.kind === 'new-window-link' && f.setting)
+      .map((f) => f.url),
+    ['https://partner.example/'],
+  );
+  const fromWww = {
+    ...result,
+    start: 'https://www.example.com/',
+    facts: [{ ...facts.at(-1), url: 'https://example.com/help' }],
+  };
+  assert.equal(findingsOf(fromWww, all)[0].setting, undefined);
 });

@@ -116,10 +116,10 @@ const KINDS = {
   limit: { group: 'note', heading: 'Not checked:', says: (f) => f.text },
 };
 
+/** The app's rule for its own site: the start address's host and its subdomains, `www.` aside. */
 const isSiteOrSubdomain = (address, start) => {
   try {
-    const host = new URL(address).hostname;
-    const site = new URL(start).hostname;
+    const [host, site] = [address, start].map((a) => new URL(a).hostname.replace(/^www\./, ''));
     return host === site || host.endsWith(`.${site}`);
   } catch {
     return true;
