@@ -11,7 +11,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launcherArtProblems } from './androidArt.mjs';
-import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from './appSettings.mjs';
+import {
+  loadConfigChecks,
+  loadModule,
+  loadSettings,
+  stopOnConfigurationProblem,
+} from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
@@ -26,6 +31,7 @@ const release = process.argv.includes('--release');
 const settings = loadSettings(root);
 const configChecks = loadConfigChecks(root);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+const barIcons = loadModule(root, 'src/lib/color.ts').barIconsOn(settings.BACKGROUND_COLOR);
 /** Network access; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
@@ -231,9 +237,11 @@ async function checkNativeProject(project) {
   check(appName === settings.APP_TITLE, `app_name is "${appName}", not "${settings.APP_TITLE}"`);
   const styles = values('styles.xml');
   const colors = values('colors.xml');
+  // Android's "light" bars are the ones with dark icons, for a light background.
+  const lightBars = String(barIcons === 'dark');
   for (const [item, value] of [
-    ['android:windowLightStatusBar', 'false'],
-    ['android:windowLightNavigationBar', 'false'],
+    ['android:windowLightStatusBar', lightBars],
+    ['android:windowLightNavigationBar', lightBars],
     ['android:enforceNavigationBarContrast', 'false'],
     ['android:statusBarColor', '@android:color/transparent'],
   ]) {
@@ -297,5 +305,6 @@ process.stdout.write(
   (release
     ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
     : 'Android checks passed: web view patch, native project, manifest, release guard, launcher icons, launch screen and bundle.\n') +
-    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
+    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n` +
+    `Confirmed: ${barIcons} system bar icons on the background ${background} (windowLightStatusBar and windowLightNavigationBar ${barIcons === 'dark'}).\n`,
 );

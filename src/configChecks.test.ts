@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AD_UNIT_IDS } from '@/config';
 import * as config from '@/config';
 import {
   type AppSettings,
@@ -14,6 +13,12 @@ import {
 } from '@/configChecks';
 
 const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+/** Google's public Android test units, whatever src/config.ts holds. */
+const GOOGLE_TEST_UNITS = {
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+};
 const OWN_UNITS = {
   appOpen: 'ca-app-pub-1234567890123456/1111111111',
   interstitial: 'ca-app-pub-1234567890123456/2222222222',
@@ -249,7 +254,11 @@ describe('ad unit ids', () => {
   });
 
   it("Google's test ids build for development and the preview profile, not for a release", () => {
-    const testUnits = { ...OWN_UNITS, appOpen: AD_UNIT_IDS.appOpen, banner: AD_UNIT_IDS.banner };
+    const testUnits = {
+      ...OWN_UNITS,
+      appOpen: GOOGLE_TEST_UNITS.appOpen,
+      banner: GOOGLE_TEST_UNITS.banner,
+    };
     expect(problems({ AD_UNIT_IDS: testUnits }, {})).toEqual([]);
     expect(problems({ AD_UNIT_IDS: testUnits }, PREVIEW)).toEqual([]);
     expect(problems({ AD_UNIT_IDS: testUnits }, RELEASE)).toEqual([
@@ -284,7 +293,7 @@ describe('the AdMob account', () => {
     ['own units without an app id, for development', OWN_UNITS, {}],
     [
       "Google's test units with the app's own id",
-      AD_UNIT_IDS,
+      GOOGLE_TEST_UNITS,
       { ADMOB_ANDROID_APP_ID: OWN_APP_ID },
     ],
     ['own units with their own app id, for a release', OWN_UNITS, RELEASE],
@@ -372,6 +381,72 @@ describe('the language and the exit dialog', () => {
       ]);
     },
   );
+});
+
+describe("the exit dialog's colours", () => {
+  const colors = (change: Partial<AppSettings['DIALOG_COLORS']>) => ({
+    DIALOG_COLORS: { ...config.DIALOG_COLORS, ...change },
+  });
+  const LIGHT = {
+    surface: 0xfffffbf5,
+    text: 0xff2b2118,
+    message: 0xff5c4f44,
+    exitButton: 0xffb3261e,
+    exitLabel: 0xffffffff,
+  };
+
+  it.each([
+    [
+      'dark text on a dark surface',
+      { text: 0xff5c4f44 },
+      'DIALOG_COLORS.text #5C4F44 on DIALOG_COLORS.surface #1A1C24 in src/config.ts (the title and the Stay label) has a contrast of 2.15:1',
+    ],
+    [
+      'a faint message',
+      { message: 0xff3d4152 },
+      'DIALOG_COLORS.message #3D4152 on DIALOG_COLORS.surface #1A1C24 in src/config.ts (the message and the Privacy options label) has a contrast of 1.68:1',
+    ],
+    [
+      'a dark Exit label on the red button',
+      { exitLabel: 0xff2b2118 },
+      'DIALOG_COLORS.exitLabel #2B2118 on DIALOG_COLORS.exitButton #E53935 in src/config.ts (the Exit label) has a contrast of 3.72:1',
+    ],
+    [
+      'a light surface under the shipped white text',
+      { surface: 0xfff4efe6, message: 0xff5c4f44 },
+      'DIALOG_COLORS.text #FFFFFF on DIALOG_COLORS.surface #F4EFE6 in src/config.ts (the title and the Stay label) has a contrast of 1.14:1',
+    ],
+  ])('%s stops every build, naming both colours', (_case, change, refusal) => {
+    expect(problems(colors(change))).toEqual([
+      `${refusal}, under the 4.5:1 WCAG AA asks of text; make one lighter or the other darker.`,
+    ]);
+  });
+
+  it.each([
+    ['a light dialog of its own', LIGHT],
+    [
+      'the shipped Exit label, white on the red #E53935 at 4.22:1',
+      { exitButton: 0xffe53935, exitLabel: 0xffffffff },
+    ],
+  ])('%s builds', (_case, change) => {
+    expect(problems(colors(change))).toEqual([]);
+  });
+
+  it('lets the shipped red through only under the Exit label', () => {
+    expect(
+      problems(colors({ text: 0xffffffff, message: 0xff000000, surface: 0xffe53935 })),
+    ).toEqual([
+      expect.stringMatching(
+        /^DIALOG_COLORS\.text #FFFFFF on DIALOG_COLORS\.surface #E53935 .* 4\.22:1/,
+      ),
+    ]);
+  });
+
+  it('a translucent surface stops every build', () => {
+    expect(problems(colors({ surface: 0x801a1c24 }))).toEqual([
+      'DIALOG_COLORS.surface in src/config.ts must be an opaque colour, 0xffRRGGBB.',
+    ]);
+  });
 });
 
 test('a release lists every field at fault at once', () => {

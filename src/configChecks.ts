@@ -1,12 +1,18 @@
 /**
  * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
- * imports only Node's own modules.
+ * imports only Node's own modules, and the app's colour maths through Expo's loader.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
 import { join } from 'node:path';
 // Node's own parser, as the build uses, not the one a test environment may put in the global scope.
 import { URL } from 'node:url';
+
+import { loadModuleSync } from '@expo/require-utils';
+
+import type * as Color from './lib/color';
+
+const { contrastRatio } = loadModuleSync(join(__dirname, 'lib/color.ts')) as typeof Color;
 
 /** Expo prints an error of this name once, without its stack: the message says it all. */
 class BuildStopped extends Error {
@@ -44,7 +50,10 @@ export interface AppSettings extends BuildSettings {
   STAY_LABEL: string;
   EXIT_LABEL: string;
   PRIVACY_OPTIONS_LABEL: string;
+  DIALOG_COLORS: Readonly<Record<DialogColor, number>>;
 }
+
+type DialogColor = 'surface' | 'text' | 'message' | 'exitButton' | 'exitLabel';
 
 /** The build's environment variables. */
 type Env = Readonly<Record<string, string | undefined>>;
@@ -210,11 +219,49 @@ function isLanguageTag(tag: string): boolean {
   }
 }
 
+/** WCAG AA's least contrast for text of the dialog's sizes. */
+const AA_TEXT_CONTRAST = 4.5;
+
+/** The exit dialog's texts, each on what it is drawn on. */
+const DIALOG_PAIRS: readonly [DialogColor, DialogColor, string][] = [
+  ['text', 'surface', 'the title and the Stay label'],
+  ['message', 'surface', 'the message and the Privacy options label'],
+  ['exitLabel', 'exitButton', 'the Exit label'],
+];
+
+/**
+ * The shipped look's Exit label, white on the red 0xFFE53935 at 4.22:1, kept on purpose (README):
+ * the one pair let through under AA.
+ */
+const SHIPPED_EXIT_PAIR = [0xffffffff, 0xffe53935];
+
+const hex = (argb: number): string =>
+  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/** A dialog colour that is not opaque, or text that does not stand out from what it is drawn on. */
+function dialogColorProblems(colors: AppSettings['DIALOG_COLORS']): string[] {
+  const fields = [...new Set(DIALOG_PAIRS.flatMap(([text, ground]) => [text, ground]))];
+  const opacity = fields
+    .map((field) => colorProblem(`DIALOG_COLORS.${field}`, colors[field]))
+    .filter((problem): problem is string => problem !== undefined);
+  if (opacity.length) return opacity;
+  return DIALOG_PAIRS.flatMap(([text, ground, what]) => {
+    const ratio = contrastRatio(colors[text], colors[ground]);
+    const shipped =
+      colors[text] === SHIPPED_EXIT_PAIR[0] && colors[ground] === SHIPPED_EXIT_PAIR[1];
+    if (ratio >= AA_TEXT_CONTRAST || (text === 'exitLabel' && shipped)) return [];
+    return [
+      `DIALOG_COLORS.${text} ${hex(colors[text])} on DIALOG_COLORS.${ground} ${hex(colors[ground])} in src/config.ts (${what}) has a contrast of ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1, under the ${AA_TEXT_CONTRAST}:1 WCAG AA asks of text; make one lighter or the other darker.`,
+    ];
+  });
+}
+
 /** The colours, the language and the exit dialog's texts. */
 function lookProblems(settings: AppSettings): string[] {
   return [
     colorProblem('BACKGROUND_COLOR', settings.BACKGROUND_COLOR),
     colorProblem('THEME_SEED_COLOR', settings.THEME_SEED_COLOR),
+    ...dialogColorProblems(settings.DIALOG_COLORS),
     !isLanguageTag(settings.APP_LANGUAGE) &&
       `APP_LANGUAGE "${settings.APP_LANGUAGE}" in src/config.ts is not a language tag such as en, de or pt-BR.`,
     ...DIALOG_TEXTS.map(
@@ -252,7 +299,7 @@ function colorProblem(field: string, argb: number): string | undefined {
 export function opaqueColor(field: string, argb: number): string {
   const problem = colorProblem(field, argb);
   if (problem) throw new BuildStopped(problem);
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  return hex(argb);
 }
 
 /**

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 
 import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { AppOpenAds } from '@/ads/useAppOpenAds';
-import { APP_TITLE } from '@/config';
+import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
+import { barIconsOn } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdClient } from '@/platform/ads/types';
 import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
@@ -15,8 +16,8 @@ import { appTheme } from './theme';
 
 export const SYSTEM_BAR_STYLE: SystemBarStyle = {
   navigationBarColor: colors.background,
-  navigationBarIcons: 'light',
-  statusBarIcons: 'light',
+  navigationBarIcons: barIconsOn(BACKGROUND_COLOR),
+  statusBarIcons: barIconsOn(BACKGROUND_COLOR),
 };
 
 /** A hung SDK must not keep the site from ever showing. */

@@ -66,7 +66,11 @@ const onKeyDown = (event: KeyboardEvent) => {
 export const system: System = {
   appState: appStateOf(previewLifecycle),
   backPresses,
-  setBarStyle: () => undefined,
+  // The browser draws no system bars; the root element says which icons the app asked for.
+  setBarStyle: ({ statusBarIcons, navigationBarIcons }) => {
+    document.documentElement.setAttribute('data-status-bar-icons', statusBarIcons);
+    document.documentElement.setAttribute('data-navigation-bar-icons', navigationBarIcons);
+  },
   setTitle: (title) => {
     document.title = title;
   },
