@@ -19,6 +19,7 @@ import {
 } from './appSettings.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
+import { releaseWarnings, stepsLeft } from './releaseSteps.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -278,7 +279,19 @@ const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
   copyProject(root, project);
-  run(['prebuild', '--platform', 'android', '--no-install'], project);
+  // Offline, Expo compares the pins with the newest template it has, of a later SDK, and advises
+  // upgrading; this app stays on SDK 56 on purpose (the newest whose packages all install).
+  run(
+    [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ],
+    project,
+  );
   await checkNativeProject(project);
   failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
@@ -308,3 +321,10 @@ process.stdout.write(
     `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n` +
     `Confirmed: ${barIcons} system bar icons on the background ${background} (windowLightStatusBar and windowLightNavigationBar ${barIcons === 'dark'}).\n`,
 );
+if (release) {
+  const warnings = releaseWarnings(settings);
+  if (warnings.length) process.stdout.write(`Warnings:\n- ${warnings.join('\n- ')}\n`);
+  process.stdout.write(
+    `Left of docs/store.md's steps to the first Play release:\n- ${stepsLeft(settings, appId).join('\n- ')}\n`,
+  );
+}

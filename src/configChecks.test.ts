@@ -88,7 +88,12 @@ describe('the start address', () => {
 
   const internetHttp = `is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
   it.each([
-    ['example.com', 'is not an absolute address.'],
+    ['example.com', 'is not an absolute address; write it with its scheme, "https://example.com".'],
+    [
+      'kitsutsuki.example.jp/ja/?from=app',
+      'is not an absolute address; write it with its scheme, "https://kitsutsuki.example.jp/ja/?from=app".',
+    ],
+    ['shop.example:8443/', 'has no scheme; write it as "https://shop.example:8443/".'],
     ['/start', 'is not an absolute address.'],
     ['', 'is not an absolute address.'],
     ['https://', 'is not an absolute address.'],
@@ -215,7 +220,14 @@ describe("the app's name, package id and version", () => {
     ['APP_TITLE', '  ', 'APP_TITLE in src/config.ts is empty.'],
     ['ANDROID_PACKAGE', 'orvanta', notAnId('orvanta')],
     ['ANDROID_PACKAGE', 'com.2shop.app', notAnId('com.2shop.app')],
-    ['ANDROID_PACKAGE', 'com.shop-online.app', notAnId('com.shop-online.app')],
+    [
+      'ANDROID_PACKAGE',
+      'jp.kitsu-tsuki.shop',
+      `${notAnId('jp.kitsu-tsuki.shop')} Write "jp.kitsu_tsuki.shop" (Play never lets a published app change its id).`,
+    ],
+    // No id to offer where the underscores leave another fault.
+    ['ANDROID_PACKAGE', 'com.2-shop.app', notAnId('com.2-shop.app')],
+    ['ANDROID_PACKAGE', 'com.shop-.new', notAnId('com.shop-.new')],
     ['ANDROID_PACKAGE', 'com.shop.', notAnId('com.shop.')],
     ['ANDROID_PACKAGE', 'com..shop', notAnId('com..shop')],
     ['APP_VERSION', '', 'APP_VERSION in src/config.ts is empty.'],
@@ -281,11 +293,19 @@ describe('ad unit ids', () => {
 
 describe('the AdMob account', () => {
   const OTHER_APP_ID = 'ca-app-pub-9999999999999999~1234567890';
-  it('unit ids of another account than the app id stop the build, naming each', () => {
+  it('unit ids of another account than the app id stop the build, each named to change', () => {
     const mixed = { ...OWN_UNITS, banner: 'ca-app-pub-9999999999999999/3333333333' };
     expect(problems({ AD_UNIT_IDS: mixed }, { ADMOB_ANDROID_APP_ID: OTHER_APP_ID })).toEqual([
-      `AD_UNIT_IDS.appOpen "${OWN_UNITS.appOpen}" in src/config.ts is of the AdMob account ca-app-pub-1234567890123456, ADMOB_ANDROID_APP_ID of ca-app-pub-9999999999999999; ads are served only to units of the app's own account.`,
-      expect.stringMatching(/^AD_UNIT_IDS\.interstitial .* account ca-app-pub-1234567890123456, /),
+      `AD_UNIT_IDS.appOpen "${OWN_UNITS.appOpen}" in src/config.ts is of the AdMob account ca-app-pub-1234567890123456, ADMOB_ANDROID_APP_ID of ca-app-pub-9999999999999999; ads are served only to units of the app's own account. Change AD_UNIT_IDS.appOpen to a unit of ca-app-pub-9999999999999999 (AdMob > Apps > Ad units).`,
+      expect.stringMatching(
+        /^AD_UNIT_IDS\.interstitial .* account ca-app-pub-1234567890123456, .* Change AD_UNIT_IDS\.interstitial to a unit of /,
+      ),
+    ]);
+  });
+
+  it('an app id of another account than every unit is the one named to change', () => {
+    expect(problems({ AD_UNIT_IDS: OWN_UNITS }, { ADMOB_ANDROID_APP_ID: OTHER_APP_ID })).toEqual([
+      `ADMOB_ANDROID_APP_ID "${OTHER_APP_ID}" is of the AdMob account ca-app-pub-9999999999999999, every unit id in AD_UNIT_IDS of ca-app-pub-1234567890123456; ads are served only to units of the app's own account. Change ADMOB_ANDROID_APP_ID to the app id of ca-app-pub-1234567890123456 (AdMob > Apps > App settings), or the units to ones of ca-app-pub-9999999999999999.`,
     ]);
   });
 
@@ -313,17 +333,21 @@ describe('the AdMob app id', () => {
   });
 
   it.each([
-    ['unset, for a release', { EAS_BUILD_PROFILE: 'release' }, 'must be set for the release'],
+    [
+      'unset, for a release',
+      { EAS_BUILD_PROFILE: 'release' },
+      'must be set for the release build profile: set your app id on EAS with `eas env:create --name ADMOB_ANDROID_APP_ID',
+    ],
     ['a unit id', { ADMOB_ANDROID_APP_ID: OWN_UNITS.banner }, 'is not of the form'],
     ['cut short', { ...RELEASE, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234~5678' }, 'is not of the'],
     [
       "Google's, for a release",
       { ...RELEASE, ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID },
-      'test app id',
+      "is Google's test app id; a release needs yours: set your app id on EAS with `eas env:create --name ADMOB_ANDROID_APP_ID --value ca-app-pub-…~… --environment production`",
     ],
   ])('%s stops the build', (_case, env, why) => {
     expect(problems({}, env)).toEqual([
-      expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${why}`)),
+      expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${escape(why)}`)),
     ]);
   });
 });
