@@ -76,7 +76,7 @@ const checkedSite = (origin, base) => ({
       navigator.geolocation.getCurrentPosition(() => {}, () => {});
       navigator.mediaDevices.getUserMedia({ video: true, audio: true }).catch(() => {});
       Notification.requestPermission();
-      window.open('check/offer');
+      window.open('${base}check/offer');
       addEventListener('load', () => (location.href = 'intent://scan/#Intent;scheme=zxing;end'));
     </script>`,
   ),
