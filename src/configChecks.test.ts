@@ -408,8 +408,16 @@ describe('the language and the exit dialog', () => {
 });
 
 describe("the exit dialog's colours", () => {
+  /** A dark dialog of its own, whatever src/config.ts holds. */
+  const DARK = {
+    surface: 0xff1a1c24,
+    text: 0xffffffff,
+    message: 0xffb0b3c0,
+    exitButton: 0xffe53935,
+    exitLabel: 0xffffffff,
+  };
   const colors = (change: Partial<AppSettings['DIALOG_COLORS']>) => ({
-    DIALOG_COLORS: { ...config.DIALOG_COLORS, ...change },
+    DIALOG_COLORS: { ...DARK, ...change },
   });
   const LIGHT = {
     surface: 0xfffffbf5,
