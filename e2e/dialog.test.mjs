@@ -226,3 +226,33 @@ test("the preview's animation player cannot run a file's expressions", () =>
     assert.ok(scripts.length > 0, 'the page loaded its scripts');
     assert.deepEqual(withExpressions, [], 'a loaded script carries the expression engine');
   }));
+
+/** The font faces the page loads to draw `sample` in the font of the element `locator` finds. */
+const facesFor = (locator, sample) =>
+  locator.evaluate(async (el, text) => {
+    const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(el);
+    const loaded = await document.fonts.load(
+      `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`,
+      text,
+    );
+    return [...new Set(loaded.map((face) => face.family.replace(/"/g, '')))].sort();
+  }, sample);
+
+test('the dialog and the panel fall back to the shipped Noto fonts for scripts a machine may lack', () =>
+  withApp({ ...noAds, viewport: { width: 1280, height: 960 } }, async (app) => {
+    await home(app).waitFor();
+    await openDialog(app);
+    await app.page.locator('#preview-fonts').waitFor({ state: 'attached' });
+    const panel = app.page.getByRole('complementary', { name: 'Preview controls' });
+    for (const [what, locator] of [
+      ['the title', exitDialog(app)],
+      ['a button label', button(app, STAY_LABEL).getByText(STAY_LABEL)],
+      ['the panel', panel.getByRole('heading').first()],
+    ]) {
+      assert.deepEqual(
+        await facesFor(locator, 'かな 서점 مكتبة'),
+        ['Noto Sans Arabic', 'Noto Sans JP', 'Noto Sans KR'],
+        what,
+      );
+    }
+  }));

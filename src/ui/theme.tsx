@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { textFontFamily } from '@/platform/fonts';
+
 /** Material colour roles, as colour strings. */
 export interface ColorScheme {
   readonly primary: string;
@@ -37,10 +39,12 @@ export interface Theme {
   readonly text: TextStyles;
 }
 
-/** Material 3's body and label sizes, in the platform's default font. */
+const family = textFontFamily ? { fontFamily: textFontFamily } : {};
+
+/** Material 3's body and label sizes, in the platform's font. */
 export const textStyles: TextStyles = {
-  body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
-  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
+  body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400', ...family },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500', ...family },
 };
 
 export const ThemeContext = createContext<Theme | null>(null);

@@ -78,6 +78,13 @@ export const system: System = {
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
     const removeSiteFocusBack = showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
+    // The fonts for scripts the machine may lack, with the piece the dialogs come in.
+    whenIdle(() => {
+      deferredWeb
+        .load()
+        .then((parts) => parts.registerPreviewFonts())
+        .catch(() => undefined);
+    });
     showPreviewPanel({
       back,
       leaveAndReturn: () => {
