@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
+import { opaqueColor, TEST_ADMOB_APP_ID } from './scripts/lib/configChecks';
 import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
-import { opaqueColor, TEST_ADMOB_APP_ID } from './src/configChecks';
 
 /** The app config for a build with `env`, whatever profile or app id the shell has. */
 function configFor(env: Record<string, string>) {

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
-import type * as ConfigChecks from './src/configChecks';
 import type * as Color from './src/lib/color';
 
 /**
@@ -12,8 +12,9 @@ import type * as Color from './src/lib/color';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
-  load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>(
+  'scripts/lib/configChecks.ts',
+);
 const settings = load<typeof Settings>('src/config.ts');
 const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');

@@ -1,11 +1,11 @@
 // What the browser tests and the bench share: a loopback server for an exported web build, Debian's
-// Chromium (scripts/chromium.mjs), and the fixture site answered at the compiled-in start address
+// Chromium (scripts/lib/chromium.mjs), and the fixture site answered at the compiled-in start address
 // so that nothing leaves the machine.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { loadSettings } from '../scripts/appSettings.mjs';
+import { loadSettings } from '../scripts/lib/appSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -54,7 +54,7 @@ export function serveDir(dir, { headScript } = {}) {
   );
 }
 
-export { connectChromium, launchChromium, launchChromiumServer } from '../scripts/chromium.mjs';
+export { connectChromium, launchChromium, launchChromiumServer } from '../scripts/lib/chromium.mjs';
 
 const sitePage = (title, body) =>
   `<!doctype html><html><head><title>${title}</title><meta name="viewport" content="width=device-width">` +

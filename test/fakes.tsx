@@ -3,8 +3,10 @@ import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import type { AdReportListener } from '@/adReports/types';
+import { AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
 import { ListenerStore } from '@/lib/ListenerStore';
-import type { AdReportListener } from '@/platform/ads/reports';
+import type { AppProps } from '@/main/App';
 import type {
   AdClient,
   AdError,
@@ -302,6 +304,8 @@ export interface FakePlatform {
   readonly animation: FakeAnimationPlayer;
   readonly adReports?: AdReportListener;
   readonly platform: Platform;
+  /** What one process gives every root it mounts: the platform and its one app-open manager. */
+  readonly process: AppProps;
 }
 
 export function createFakePlatform({
@@ -321,5 +325,6 @@ export function createFakePlatform({
     Animation: animation.Animation,
     preloadAnimation: animation.preload,
   };
-  return { system, ads, clock, webView, animation, adReports, platform };
+  const process = { platform, appOpenAds: new AppOpenAdsOwner(platform) };
+  return { system, ads, clock, webView, animation, adReports, platform, process };
 }

@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
 import { Appearance } from 'react-native';
 
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { AppOpenAdManager } from '@/appOpen/AppOpenAdManager';
 import { BACKGROUND_COLOR } from '@/config';
-import { opaqueColor } from '@/configChecks';
 import type { AppStateStatus } from '@/platform/system/types';
+import { appTheme } from '@/theme/appTheme';
+import { colorScheme } from '@/theme/colorScheme.generated';
 
 import { createFakePlatform, FakeBannerAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
 import { AD_CLIENT_INIT_TIMEOUT_MS, App, launchApp, SYSTEM_BAR_STYLE } from './App';
-import { colorScheme } from './colorScheme.generated';
-import { appTheme } from './theme';
+import { opaqueColor } from '../../scripts/lib/configChecks';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The app, drawn once its ad client has started. */
-async function renderApp(app = <App platform={fake.platform} />) {
+async function renderApp(app = <App {...fake.process} />) {
   const view = render(app);
   await act(async () => fake.ads.completeInitialization());
   return view;
@@ -34,7 +34,7 @@ function managerOf(spy: jest.SpyInstance): AppOpenAdManager {
 
 describe('start-up', () => {
   it('draws nothing and requests no page before the ad client has initialised', async () => {
-    const { toJSON } = render(<App platform={fake.platform} />);
+    const { toJSON } = render(<App {...fake.process} />);
     await flush();
     fake.system.lifecycle('background');
     fake.system.lifecycle('active');
@@ -63,7 +63,7 @@ describe('start-up', () => {
         id="root"
         onRender={(_id, phase) => commits.push(`${phase}: ${fake.webView.renders}`)}
       >
-        <App platform={fake.platform} launch={launch} />
+        <App {...fake.process} launch={launch} />
       </Profiler>,
     );
     expect(commits[0]).toBe('mount: 1');
@@ -75,13 +75,13 @@ describe('start-up', () => {
   });
 
   it('starts the app even when the ad client fails to initialise', async () => {
-    render(<App platform={fake.platform} />);
+    render(<App {...fake.process} />);
     await act(async () => fake.ads.failInitialization());
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it('starts the app when the ad client never answers', async () => {
-    render(<App platform={fake.platform} />);
+    render(<App {...fake.process} />);
     await act(async () => {
       jest.advanceTimersByTime(AD_CLIENT_INIT_TIMEOUT_MS - 1);
     });
@@ -103,13 +103,13 @@ describe('theme', () => {
   });
 
   it('is a light scheme from the dark seed, on the dark page background', () => {
-    const { colors, background } = appTheme;
+    const { scheme, background } = appTheme;
     expect(background).toBe(opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase());
     const luminance = (color: string) =>
       [1, 3, 5].reduce((sum, at) => sum + parseInt(color.slice(at, at + 2), 16), 0);
-    expect(luminance(colors.surface)).toBeGreaterThan(600);
-    expect(luminance(colors.onSurface)).toBeLessThan(150);
-    expect(colors.primary).toMatch(/^#[0-9a-f]{6}$/);
+    expect(luminance(scheme.surface)).toBeGreaterThan(600);
+    expect(luminance(scheme.onSurface)).toBeLessThan(150);
+    expect(scheme.primary).toMatch(/^#[0-9a-f]{6}$/);
   });
 });
 
@@ -143,7 +143,7 @@ describe('set-up', () => {
     const show = jest.spyOn(AppOpenAdManager.prototype, 'showAdIfAvailable');
     const view = await renderApp(
       <StrictMode>
-        <App platform={fake.platform} />
+        <App {...fake.process} />
       </StrictMode>,
     );
     expect(fake.ads.appOpenLoads).toHaveLength(1);

@@ -1,18 +1,31 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
-import { AppOpenAds } from '@/ads/useAppOpenAds';
+import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
+import { AppOpenAds } from '@/appOpen/useAppOpenAds';
 import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
+import { ExitGuard, ExitGuardContext } from '@/exit/exitGuard';
 import { barIconsOn } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdClient } from '@/platform/ads/types';
+import { textFontFamily } from '@/platform/fonts';
 import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
 import type { SystemBarStyle } from '@/platform/system/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { appTheme } from '@/theme/appTheme';
+import { colors } from '@/theme/colors';
+import type { Theme } from '@/theme/theme';
 import { AppWindow } from '@/ui/AppWindow';
-import { colors } from '@/ui/colors';
 
-import { appTheme } from './theme';
+/** The theme in the platform's font: the preview's falls back to fonts for every script. */
+const theme: Theme = textFontFamily
+  ? {
+      ...appTheme,
+      text: {
+        body: { ...appTheme.text.body, fontFamily: textFontFamily },
+        label: { ...appTheme.text.label, fontFamily: textFontFamily },
+      },
+    }
+  : appTheme;
 
 export const SYSTEM_BAR_STYLE: SystemBarStyle = {
   navigationBarColor: colors.background,
@@ -79,24 +92,32 @@ function useStarted(platform: Platform, early: Launch | undefined): boolean {
 
 const screen = <WebViewScreen />;
 
+/** What a root is given: the process's platform and its app-open ads, both outliving the root. */
+export interface AppProps {
+  platform: Platform;
+  appOpenAds: AppOpenAdsOwner;
+}
+
 /**
  * The app once its ad client has started: the app-open ads and the screen in the app's window.
  * The app-open ads come first, so their request goes out before the screen's two.
  */
-export function AppContent({ platform }: { platform: Platform }): ReactElement {
+export function AppContent({ platform, appOpenAds }: AppProps): ReactElement {
   const [exitGuard] = useState(() => new ExitGuard(platform.system, platform.adReports));
   return (
     <PlatformProvider value={platform}>
-      <ExitGuardContext.Provider value={exitGuard}>
-        <AppOpenAds />
-        <AppWindow
-          title={APP_TITLE}
-          theme={appTheme}
-          navigationBarColor={SYSTEM_BAR_STYLE.navigationBarColor}
-        >
-          {screen}
-        </AppWindow>
-      </ExitGuardContext.Provider>
+      <AppOpenAdsOwnerContext.Provider value={appOpenAds}>
+        <ExitGuardContext.Provider value={exitGuard}>
+          <AppOpenAds />
+          <AppWindow
+            title={APP_TITLE}
+            theme={theme}
+            navigationBarColor={SYSTEM_BAR_STYLE.navigationBarColor}
+          >
+            {screen}
+          </AppWindow>
+        </ExitGuardContext.Provider>
+      </AppOpenAdsOwnerContext.Provider>
     </PlatformProvider>
   );
 }
@@ -105,13 +126,7 @@ export function AppContent({ platform }: { platform: Platform }): ReactElement {
  * The root: nothing until the ad client has started, then the app. A launch begun before the
  * first render, whose ad client is ready by then, has the app in the root's first commit.
  */
-export function App({
-  platform,
-  launch,
-}: {
-  platform: Platform;
-  launch?: Launch;
-}): ReactElement | null {
-  const started = useStarted(platform, launch);
-  return started ? <AppContent platform={platform} /> : null;
+export function App({ launch, ...process }: AppProps & { launch?: Launch }): ReactElement | null {
+  const started = useStarted(process.platform, launch);
+  return started ? <AppContent {...process} /> : null;
 }

@@ -1,14 +1,14 @@
+import { deferredWeb } from '@/deferred/web';
 import { whenIdle } from '@/lib/whenIdle';
-import { deferredWeb } from '@/platform/deferred/web';
 import { emitPreviewLifecycle, previewLifecycle } from '@/preview/lifecycle';
 import type { PanelActions } from '@/preview/panel/PreviewPanel';
 import { ROOM_FOR_PANEL } from '@/preview/panel/room';
 import { previewScreen } from '@/preview/screen';
-import { colors } from '@/ui/colors';
+import { showSiteFocusBack } from '@/preview/system/siteFocusBack';
+import { colors } from '@/theme/colors';
 
 import { appStateOf } from './appStateOf';
 import { createBackPressStack } from './backPressStack';
-import { showSiteFocusBack } from './siteFocusBack';
 import type { System } from './types';
 
 /**

@@ -5,7 +5,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { START_ADDRESS } from '@/config';
-import { colors } from '@/ui/colors';
+import { colors } from '@/theme/colors';
 
 import { SiteWebView } from '.';
 import { HEALTHY_LIFETIME_MS } from './native/renderProcessRecovery';
