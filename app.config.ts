@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
 import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
+import type * as Color from './src/lib/color';
 
 /**
  * One of the app's TypeScript modules: the config loader compiles this file alone, and Node
@@ -16,13 +17,16 @@ const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof Conf
   'scripts/lib/configChecks.ts',
 );
 const settings = load<typeof Settings>('src/config.ts');
+const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 const features: SiteFeatures = siteFeatures(settings);
 const featurePermissions = features.permissions.map(({ name }) => name);
 
-/** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
+/** The app's background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+/** The bar icons that read on it: light on a dark background, dark on a light one. */
+const BAR_ICONS = barIconsOn(settings.BACKGROUND_COLOR);
 
 /**
  * The Expo project's URL-safe name: the app's name in lower case, or the package id where the name
@@ -97,10 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
     ],
-    // Light icons from the first frame; the bar itself is transparent edge to edge and the app
-    // paints its colour, so the system's contrast scrim must not be drawn over it.
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
-    ['expo-status-bar', { style: 'light' }],
+    // Icons that read on the background from the first frame; the bar itself is transparent edge
+    // to edge and the app paints its colour, so the system's contrast scrim must not be drawn over it.
+    ['expo-navigation-bar', { style: BAR_ICONS, enforceContrast: false }],
+    ['expo-status-bar', { style: BAR_ICONS }],
     // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
     [
       'expo-splash-screen',

@@ -11,9 +11,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
+import { releaseWarnings, stepsLeft } from './releaseSteps.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 import { launcherArtProblems } from '../assets/androidArt.mjs';
-import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from '../lib/appSettings.mjs';
+import {
+  loadConfigChecks,
+  loadModule,
+  loadSettings,
+  stopOnConfigurationProblem,
+} from '../lib/appSettings.mjs';
 import { copyProject } from '../lib/projectCopy.mjs';
 import { checkJavaLinkRules } from '../linkRules/javaRules.mjs';
 
@@ -31,6 +37,7 @@ const configChecks = loadConfigChecks(root);
 const features = siteFeatures(settings);
 const featurePermissions = features.permissions.map(({ name }) => name);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+const barIcons = loadModule(root, 'src/lib/color.ts').barIconsOn(settings.BACKGROUND_COLOR);
 /** Network access and what the settings add; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -265,9 +272,11 @@ async function checkNativeProject(project) {
   check(appName === settings.APP_TITLE, `app_name is "${appName}", not "${settings.APP_TITLE}"`);
   const styles = values('styles.xml');
   const colors = values('colors.xml');
+  // Android's "light" bars are the ones with dark icons, for a light background.
+  const lightBars = String(barIcons === 'dark');
   for (const [item, value] of [
-    ['android:windowLightStatusBar', 'false'],
-    ['android:windowLightNavigationBar', 'false'],
+    ['android:windowLightStatusBar', lightBars],
+    ['android:windowLightNavigationBar', lightBars],
     ['android:enforceNavigationBarContrast', 'false'],
     ['android:statusBarColor', '@android:color/transparent'],
   ]) {
@@ -305,7 +314,19 @@ const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
   copyProject(root, project);
-  run(['prebuild', '--platform', 'android', '--no-install'], project);
+  // Offline, Expo compares the pins with the newest template it has, of a later SDK, and advises
+  // upgrading; this app stays on SDK 56 on purpose (the newest whose packages all install).
+  run(
+    [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ],
+    project,
+  );
   await checkNativeProject(project);
   failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
@@ -332,5 +353,13 @@ process.stdout.write(
   (release
     ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
     : `Android checks passed: web view patch, link rules (${linkCases} cases), native project, manifest, release guard, launcher icons, launch screen and bundle.\n`) +
-    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
+    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n` +
+    `Confirmed: ${barIcons} system bar icons on the background ${background} (windowLightStatusBar and windowLightNavigationBar ${barIcons === 'dark'}).\n`,
 );
+if (release) {
+  const warnings = releaseWarnings(settings);
+  if (warnings.length) process.stdout.write(`Warnings:\n- ${warnings.join('\n- ')}\n`);
+  process.stdout.write(
+    `Left of docs/store.md's steps to the first Play release:\n- ${stepsLeft(settings, appId).join('\n- ')}\n`,
+  );
+}

@@ -116,6 +116,46 @@ function hostileServer() {
   );
 }
 
+test('each page is checked once, a finding on many elements is one line, and what this computer cannot reach is told as its own', async () => {
+  const inputs = [0, 1, 2, 3, 4].map((i) => `<input type="file" id="f${i}">`).join('');
+  const pages = {
+    '/': `<a href="/shop/">Shop</a><a href="/shop/index.html">Shop again</a><a href="/shop">Shop</a><a href="/shop/#top">Top</a><img src="https://cdn.unresolvable.invalid/logo.png" alt="Logo">`,
+    '/shop/': inputs,
+  };
+  pages['/shop/index.html'] = pages['/shop'] = pages['/shop/'];
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<!doctype html><title>t</title>${pages[new URL(req.url, 'http://x').pathname] ?? ''}`);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  try {
+    const json = await checkSite([`${origin}/`, '--json']);
+    assert.equal(json.status, 0, json.stderr);
+    const report = JSON.parse(json.stdout);
+    assert.deepEqual(
+      report.pages.map((page) => new URL(page.url).pathname),
+      ['/', '/shop/'],
+    );
+    assert.deepEqual(report.findings.map(shape), [
+      ['file-input', '/shop/', 'input#f0', ''],
+      ['resource-unreached', '/', 'img', 'https://cdn.unresolvable.invalid/logo.png'],
+    ]);
+    assert.equal(report.findings[0].elements.length, 5);
+    assert.equal(report.failed, false);
+
+    const text = await checkSite([`${origin}/`]);
+    assert.equal(text.status, 0, text.stderr);
+    assert.match(
+      text.stdout,
+      /^ {4}\/shop\/ — 5 elements: input#f0, input#f1, input#f2 and 2 more — file field$/m,
+    );
+    assert.match(text.stdout, /^Good to know \(1\)\n {2}Resources this computer could not reach/m);
+  } finally {
+    server.close();
+  }
+});
+
 test('a hostile server ends the command in bounded time with a clear report', async () => {
   const { server, origin } = await hostileServer();
   try {

@@ -80,6 +80,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
             onPress={onExit}
             fillColor={colors.exitButton}
             {...buttonLook}
+            labelColor={colors.exitLabel}
           />
         </View>
         {privacyRequired && (
