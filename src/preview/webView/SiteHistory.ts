@@ -37,108 +37,112 @@ interface Marker {
  * it would move this page's entry too.
  */
 export class SiteHistory {
-  private markers: Marker[] = [];
+  #markers: Marker[] = [];
   /** Where the site is, as an index into `markers`, and where back requests are taking it. */
-  private at = 0;
-  private target = 0;
+  #at = 0;
+  #target = 0;
   /** The marker a traversal is under way to. */
-  private arriving: number | undefined;
-  private seenLength = 0;
-  private documents = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  #arriving: number | undefined;
+  #seenLength = 0;
+  #documents = 0;
+  #timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly history: History = window.history) {}
+  readonly #history: History;
+
+  constructor(history: History = window.history) {
+    this.#history = history;
+  }
 
   start(): void {
-    this.markers = [];
-    this.at = this.target = -1;
-    this.arriving = undefined;
-    window.addEventListener('popstate', this.onPopState);
-    window.addEventListener('blur', this.onBlur);
-    window.addEventListener('focus', this.lookWhileFocused);
-    this.onBlur();
+    this.#markers = [];
+    this.#at = this.#target = -1;
+    this.#arriving = undefined;
+    window.addEventListener('popstate', this.#onPopState);
+    window.addEventListener('blur', this.#onBlur);
+    window.addEventListener('focus', this.#lookWhileFocused);
+    this.#onBlur();
   }
 
   stop(): void {
-    window.removeEventListener('popstate', this.onPopState);
-    window.removeEventListener('blur', this.onBlur);
-    window.removeEventListener('focus', this.lookWhileFocused);
-    clearInterval(this.timer);
-    this.timer = undefined;
+    window.removeEventListener('popstate', this.#onPopState);
+    window.removeEventListener('blur', this.#onBlur);
+    window.removeEventListener('focus', this.#lookWhileFocused);
+    clearInterval(this.#timer);
+    this.#timer = undefined;
   }
 
   /** A document has loaded in the frame: a new entry's, or again the current entry's. */
   noteLoad(): void {
-    this.documents++;
-    if (!this.look()) this.markers[this.at]!.document = this.documents;
+    this.#documents++;
+    if (!this.#look()) this.#markers[this.#at]!.document = this.#documents;
   }
 
   canGoBack(): boolean {
-    this.look();
-    return this.target > 0;
+    this.#look();
+    return this.#target > 0;
   }
 
   /** Asks for one step back; true when that step loads a page rather than staying in a document. */
   goBack(): boolean {
-    this.look();
-    if (this.target === 0) return false;
-    const from = this.markers[this.target]!;
-    this.target--;
-    this.travel();
-    return from.document !== this.markers[this.target]!.document;
+    this.#look();
+    if (this.#target === 0) return false;
+    const from = this.#markers[this.#target]!;
+    this.#target--;
+    this.#travel();
+    return from.document !== this.#markers[this.#target]!.document;
   }
 
   /** Marks the entries the site has made since the last look; true if there were any. */
-  private readonly look = (): boolean => {
-    if (this.markers.length === 0) {
-      this.pushMarker();
+  readonly #look = (): boolean => {
+    if (this.#markers.length === 0) {
+      this.#pushMarker();
       return false;
     }
-    if (this.arriving !== undefined || this.history.length === this.seenLength) return false;
+    if (this.#arriving !== undefined || this.#history.length === this.#seenLength) return false;
     // From a marker, forward entries come in twos (an entry and its marker), so one new entry
     // always changes the length.
-    const grew = this.history.length - 1 > this.markers[this.at]!.index;
+    const grew = this.#history.length - 1 > this.#markers[this.#at]!.index;
     if (grew) {
-      this.markers.length = this.at + 1;
-      this.pushMarker();
+      this.#markers.length = this.#at + 1;
+      this.#pushMarker();
     }
-    this.seenLength = this.history.length;
+    this.#seenLength = this.#history.length;
     return grew;
   };
 
   /** Focus left this page: into the site's frame, or out of the tab. */
-  private readonly onBlur = (): void => {
-    if (this.timer === undefined && frameHasFocus()) {
-      this.timer = setInterval(this.lookWhileFocused, LOOK_MS);
+  readonly #onBlur = (): void => {
+    if (this.#timer === undefined && frameHasFocus()) {
+      this.#timer = setInterval(this.#lookWhileFocused, LOOK_MS);
     }
   };
 
   /** Looks, and stops looking once focus has left the frame (the last look sees its last entry). */
-  private readonly lookWhileFocused = (): void => {
-    this.look();
+  readonly #lookWhileFocused = (): void => {
+    this.#look();
     if (frameHasFocus()) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    clearInterval(this.#timer);
+    this.#timer = undefined;
   };
 
-  private travel(): void {
-    if (this.arriving !== undefined || this.at === this.target) return;
-    this.arriving = this.target;
-    this.history.go(this.markers[this.target]!.index - this.markers[this.at]!.index);
+  #travel(): void {
+    if (this.#arriving !== undefined || this.#at === this.#target) return;
+    this.#arriving = this.#target;
+    this.#history.go(this.#markers[this.#target]!.index - this.#markers[this.#at]!.index);
   }
 
-  private readonly onPopState = (): void => {
-    if (this.arriving === undefined) return;
-    this.at = this.arriving;
-    this.arriving = undefined;
-    this.travel();
+  readonly #onPopState = (): void => {
+    if (this.#arriving === undefined) return;
+    this.#at = this.#arriving;
+    this.#arriving = undefined;
+    this.#travel();
   };
 
-  private pushMarker(): void {
-    this.history.pushState(null, '');
-    this.markers.push({ index: this.history.length - 1, document: this.documents });
-    this.at = this.target = this.markers.length - 1;
-    this.seenLength = this.history.length;
+  #pushMarker(): void {
+    this.#history.pushState(null, '');
+    this.#markers.push({ index: this.#history.length - 1, document: this.#documents });
+    this.#at = this.#target = this.#markers.length - 1;
+    this.#seenLength = this.#history.length;
   }
 }
 
