@@ -1,6 +1,6 @@
 // A site of several kinds of entry for the preview's web view: pages, a slow page, hash links, a
-// pushState section, another origin, and a page of requests that the device answers itself
-// (windows, dialogs, downloads, top navigation). Under /check/, one case of each thing the site
+// pushState section, numbered pages (/n/1, /n/2, …) for deep histories, another origin, and a page
+// of requests that the device answers itself (windows, dialogs, downloads, top navigation). Under /check/, one case of each thing the site
 // check reports.
 
 export const OTHER_ORIGIN = 'https://other.example';
@@ -145,7 +145,9 @@ export function createFixtureSite(origin) {
       if (url.pathname === '/check/logo.png') {
         return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
       }
+      const numbered = /^\/n\/(\d+)$/.exec(url.pathname);
       const body =
+        (numbered && page(`Page ${numbered[1]}`, '')) ??
         pages[url.pathname] ??
         checked[url.pathname] ??
         (url.pathname.startsWith('/app/') && appSection);

@@ -13,7 +13,7 @@ import { whenIdle } from '@/lib/whenIdle';
 import { deferredWeb } from '@/platform/deferred/web';
 
 import type { SiteWebViewProps } from './types';
-import { SiteHistory } from './web/SiteHistory';
+import { SiteHistory, browserHost } from './web/SiteHistory';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
@@ -39,7 +39,7 @@ export function SiteWebView({
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
-  const [history] = useState(() => new SiteHistory());
+  const [history] = useState(() => new SiteHistory(browserHost()));
   const reportProgress = useRef(onLoadProgress);
   useLayoutEffect(() => {
     reportProgress.current = onLoadProgress;
