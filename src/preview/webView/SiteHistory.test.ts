@@ -25,52 +25,59 @@ class FakeTab {
   readonly #listeners = new Map<string, Set<(event: { state: unknown }) => void>>();
   #queue = Promise.resolve();
 
+  readonly host: SiteHistoryHost;
+
   constructor(before: number) {
     this.joint = [
       ...Array.from({ length: before }, () => ({ own: -1, frame: 'elsewhere' })),
       { own: 0, frame: '/' },
     ];
     this.index = before;
+    this.host = this.#makeHost();
   }
 
   get frame(): string {
     return this.joint[this.index]!.frame;
   }
 
-  readonly host: SiteHistoryHost = {
-    history: {
-      get length() {
-        return tab.joint.length;
+  #makeHost(): SiteHistoryHost {
+    // The getters below have `this` of their own.
+    const tab = this;
+    return {
+      history: {
+        get length() {
+          return tab.joint.length;
+        },
+        get state() {
+          return tab.#states[tab.joint[tab.index]!.own];
+        },
+        go: (delta: number) => {
+          this.#queue = this.#queue.then(() => this.#traverse(delta));
+        },
+        pushState: (state: unknown) => {
+          this.#states.push(state);
+          this.#add({ own: this.#states.length - 1, frame: this.frame });
+        },
+      } as SiteHistoryHost['history'],
+      navigation: {
+        entries: () =>
+          [...new Set(this.joint.map((e) => e.own).filter((own) => own >= 0))].map((own) => ({
+            key: `k${own}`,
+          })),
+        get currentEntry() {
+          return { key: `k${tab.joint[tab.index]!.own}` };
+        },
+        get canGoForward() {
+          const own = tab.joint[tab.index]!.own;
+          return tab.joint.slice(tab.index + 1).some((e) => e.own > own);
+        },
       },
-      get state() {
-        return tab.#states[tab.joint[tab.index]!.own];
-      },
-      go: (delta: number) => {
-        this.#queue = this.#queue.then(() => this.#traverse(delta));
-      },
-      pushState: (state: unknown) => {
-        this.#states.push(state);
-        this.#add({ own: this.#states.length - 1, frame: this.frame });
-      },
-    } as SiteHistoryHost['history'],
-    navigation: {
-      entries: () =>
-        [...new Set(this.joint.map((e) => e.own).filter((own) => own >= 0))].map((own) => ({
-          key: `k${own}`,
-        })),
-      get currentEntry() {
-        return { key: `k${tab.joint[tab.index]!.own}` };
-      },
-      get canGoForward() {
-        const own = tab.joint[tab.index]!.own;
-        return tab.joint.slice(tab.index + 1).some((e) => e.own > own);
-      },
-    },
-    events: {
-      addEventListener: (type: string, listener: never) => this.#on(type).add(listener),
-      removeEventListener: (type: string, listener: never) => this.#on(type).delete(listener),
-    } as SiteHistoryHost['events'],
-  };
+      events: {
+        addEventListener: (type: string, listener: never) => this.#on(type).add(listener),
+        removeEventListener: (type: string, listener: never) => this.#on(type).delete(listener),
+      } as SiteHistoryHost['events'],
+    };
+  }
 
   /** The site makes an entry: a page, a hash or a pushState. */
   siteEntry(frame: string): void {
@@ -221,16 +228,19 @@ describe('SiteHistory in a tab that keeps 50 entries', () => {
     expect(tab.frame).toBe('/');
   });
 
-  it('keeps each of two entries the site makes after back steps', async () => {
+  // After one back step the tab's length comes out the same: only the markers it lost tell.
+  it.each([
+    [1, ['/p/1', '/n/3', '/n/2', '/n/1', '/']],
+    [2, ['/p/1', '/n/2', '/n/1', '/']],
+  ])('keeps each of two entries the site makes after %i back step(s)', async (backs, shown) => {
     const history = open();
     loads(history, 1, 4);
-    history.goBack();
-    await settle();
-    history.goBack();
-    await settle();
-    expect(tab.frame).toBe('/n/2');
+    for (let i = 0; i < backs; i++) {
+      history.goBack();
+      await settle();
+    }
     pushes(1, 2);
-    expect(await backToStart(history)).toEqual(['/p/1', '/n/2', '/n/1', '/']);
+    expect(await backToStart(history)).toEqual(shown);
   });
 
   it('counts an entry the site makes while a back step is still showing', async () => {

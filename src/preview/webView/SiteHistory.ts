@@ -149,6 +149,7 @@ export class SiteHistory {
     do this.#at--;
     while (this.#entries[this.#at]!.frame === from.frame);
     this.#host.history.go(-1);
+    this.#stepLength = this.#host.history.length;
     this.#settle();
     return from.document !== this.#entries[this.#at]!.document;
   }
@@ -236,8 +237,9 @@ export class SiteHistory {
     if (!navigation) return;
     const kept = new Set(navigation.entries().map((e) => e.key));
     let lost = 0;
-    for (let i = 0; i < this.#entries.length; i++)
+    for (let i = 0; i < this.#entries.length; i++) {
       if (!kept.has(this.#entries[i]!.key)) lost = i + 1;
+    }
     if (lost === 0) return;
     this.#before = 0;
     this.#entries.splice(0, lost);
@@ -268,7 +270,6 @@ export class SiteHistory {
    * the site makes an entry meanwhile.
    */
   #settle(): void {
-    this.#stepLength = this.#host.history.length;
     clearTimeout(this.#settling);
     this.#settling = setTimeout(() => {
       this.#settling = undefined;
