@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
-import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
+import { ANDROID_PACKAGE, APP_LANGUAGE, APP_TITLE, BACKGROUND_COLOR } from './src/config';
 import { opaqueColor } from './src/configChecks';
 
 function configFor(env: Record<string, string>) {
@@ -27,13 +27,31 @@ test('a development build asks for test ads with the compiled-in settings', () =
   ]);
 });
 
-test('a release build stops on the test ids still in src/config.ts', () => {
-  const release = {
-    EAS_BUILD_PROFILE: 'release',
-    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  };
-  expect(() => configFor(release)).toThrow(/AD_UNIT_IDS\.appOpen .* is one of Google's test ids/);
-});
+test.each(['release', 'Release', 'RELEASE'])(
+  'a %s build stops on the test ids still in src/config.ts',
+  (profile) => {
+    const release = {
+      EAS_BUILD_PROFILE: profile,
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    };
+    expect(() => configFor(release)).toThrow(/AD_UNIT_IDS\.appOpen .* is one of Google's test ids/);
+  },
+);
+
+test.each(['preview', 'Preview'])(
+  "the %s profile's APK has an id and a label of its own, beside the store app",
+  (profile) => {
+    const preview = configFor({ EAS_BUILD_PROFILE: profile });
+    expect(preview.android?.package).toBe(`${ANDROID_PACKAGE}.preview`);
+    expect(preview.name).toBe(`${APP_TITLE} (preview)`);
+    for (const other of [{}, { EAS_BUILD_PROFILE: 'development' }]) {
+      expect(configFor(other)).toMatchObject({
+        name: APP_TITLE,
+        android: { package: ANDROID_PACKAGE },
+      });
+    }
+  },
+);
 
 // Expo CLI prints a config error of this name once; any other error comes again in its stack.
 test('a stopped build is an error Expo prints once, without its stack', () => {

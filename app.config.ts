@@ -11,7 +11,7 @@ import type * as ConfigChecks from './src/configChecks';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
+const { checkAnimationSizes, checkedAdmobAppId, isPreviewBuild, opaqueColor } =
   load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
@@ -59,58 +59,67 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: settings.APP_TITLE,
-  slug: slugOf(settings),
-  version: settings.APP_VERSION,
-  orientation: 'portrait',
-  icon: './assets/icon/icon.png',
-  backgroundColor: BACKGROUND,
-  platforms: ['android', 'web'],
-  android: {
-    package: settings.ANDROID_PACKAGE,
-    versionCode: settings.ANDROID_VERSION_CODE,
-    adaptiveIcon: {
-      foregroundImage: './assets/icon/adaptive-foreground.png',
-      backgroundImage: './assets/icon/adaptive-background.png',
-      monochromeImage: './assets/icon/adaptive-monochrome.png',
+/** The preview profile's APK: its own application id and a label that says what it is. */
+const PREVIEW_ID_SUFFIX = '.preview';
+const PREVIEW_LABEL = (name: string): string => `${name} (preview)`;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const preview = isPreviewBuild(process.env);
+  return {
+    ...config,
+    name: preview ? PREVIEW_LABEL(settings.APP_TITLE) : settings.APP_TITLE,
+    slug: slugOf(settings),
+    version: settings.APP_VERSION,
+    orientation: 'portrait',
+    icon: './assets/icon/icon.png',
+    backgroundColor: BACKGROUND,
+    platforms: ['android', 'web'],
+    android: {
+      package: preview
+        ? `${settings.ANDROID_PACKAGE}${PREVIEW_ID_SUFFIX}`
+        : settings.ANDROID_PACKAGE,
+      versionCode: settings.ANDROID_VERSION_CODE,
+      adaptiveIcon: {
+        foregroundImage: './assets/icon/adaptive-foreground.png',
+        backgroundImage: './assets/icon/adaptive-background.png',
+        monochromeImage: './assets/icon/adaptive-monochrome.png',
+      },
+      softwareKeyboardLayoutMode: 'resize',
+      // The web view's cookies and storage stay on the device.
+      allowBackup: false,
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    softwareKeyboardLayoutMode: 'resize',
-    // The web view's cookies and storage stay on the device.
-    allowBackup: false,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    blockedPermissions: BLOCKED_PERMISSIONS,
-  },
-  web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
-  ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
-  plugins: [
-    // The app has no iOS build: Google's public iOS test id only answers the plugin, which
-    // otherwise warns at every Expo command, and would go into an iOS project never made.
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
+    web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+    ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
+    plugins: [
+      // The app has no iOS build: Google's public iOS test id only answers the plugin, which
+      // otherwise warns at every Expo command, and would go into an iOS project never made.
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
+      ],
+      // Light icons from the first frame; the bar itself is transparent edge to edge and the app
+      // paints its colour, so the system's contrast scrim must not be drawn over it.
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      ['expo-status-bar', { style: 'light' }],
+      // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
+      [
+        'expo-splash-screen',
+        { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
+      ],
+      // A full-screen ad the user left survives their return from the launcher.
+      './plugins/withSingleTopActivity',
+      // Nor do the web view's cookies and storage go to a new device.
+      './plugins/withNoDataExtraction',
+      // Left to right whatever the system language.
+      './plugins/withLeftToRightLayout',
+      // A change of the system font size or language keeps the app, its page and its ads as they are.
+      './plugins/withSettingsChangesInPlace',
+      // Debug builds too ask for no drawing over other apps.
+      './plugins/withNoOverlayPermission',
+      // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
+      './plugins/withReleaseGuard',
     ],
-    // Light icons from the first frame; the bar itself is transparent edge to edge and the app
-    // paints its colour, so the system's contrast scrim must not be drawn over it.
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
-    ['expo-status-bar', { style: 'light' }],
-    // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
-    [
-      'expo-splash-screen',
-      { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
-    ],
-    // A full-screen ad the user left survives their return from the launcher.
-    './plugins/withSingleTopActivity',
-    // Nor do the web view's cookies and storage go to a new device.
-    './plugins/withNoDataExtraction',
-    // Left to right whatever the system language.
-    './plugins/withLeftToRightLayout',
-    // A change of the system font size or language keeps the app, its page and its ads as they are.
-    './plugins/withSettingsChangesInPlace',
-    // Debug builds too ask for no drawing over other apps.
-    './plugins/withNoOverlayPermission',
-    // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
-    './plugins/withReleaseGuard',
-  ],
-});
+  };
+};

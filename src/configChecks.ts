@@ -49,8 +49,17 @@ export interface AppSettings extends BuildSettings {
 /** The build's environment variables. */
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The EAS build profile's name as EAS matches it to eas.json, whatever its case; '' outside EAS. */
+const profileOf = (env: Env): string => env.EAS_BUILD_PROFILE?.trim().toLowerCase() ?? '';
+
 /** A build for the Play store (the `release` EAS profile), which must carry no test ids. */
-const isRelease = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'release';
+const isRelease = (env: Env): boolean => profileOf(env) === 'release';
+
+/**
+ * The `preview` EAS profile's APK, with test ads: it gets an id and a label of its own, so that it
+ * installs beside the store app and can never pass for it.
+ */
+export const isPreviewBuild = (env: Env): boolean => profileOf(env) === 'preview';
 
 /** This machine and the local network: the loopback, unique local and RFC 1918 private ranges. */
 const LOCAL_NETWORK = new BlockList();
