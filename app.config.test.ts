@@ -44,7 +44,7 @@ test.each(['preview', 'Preview'])(
     const preview = configFor({ EAS_BUILD_PROFILE: profile });
     expect(preview.android?.package).toBe(`${ANDROID_PACKAGE}.preview`);
     expect(preview.name).toBe(`${APP_TITLE} (preview)`);
-    for (const other of [{}, { EAS_BUILD_PROFILE: 'development' }]) {
+    for (const other of [{}, { EAS_BUILD_PROFILE: 'development' }] as Record<string, string>[]) {
       expect(configFor(other)).toMatchObject({
         name: APP_TITLE,
         android: { package: ANDROID_PACKAGE },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as AppName from './plugins/appName';
 import type * as Settings from './src/config';
 import type * as ConfigChecks from './src/configChecks';
 
@@ -14,6 +15,7 @@ const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
 const { checkAnimationSizes, checkedAdmobAppId, isPreviewBuild, opaqueColor } =
   load<typeof ConfigChecks>('src/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+const { expoTemplateTitle } = load<typeof AppName>('plugins/appName.js');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 /** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
@@ -90,7 +92,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: settings.APP_LANGUAGE,
+      // The preview page's title, which Expo writes into public/index.html as it is.
+      name: expoTemplateTitle(settings.APP_TITLE),
+    },
     ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
     plugins: [
       // The app has no iOS build: Google's public iOS test id only answers the plugin, which
@@ -108,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
       ],
+      // The name exactly as written, whatever its characters, in the label and the Gradle project.
+      './plugins/withAppName',
       // A full-screen ad the user left survives their return from the launcher.
       './plugins/withSingleTopActivity',
       // Nor do the web view's cookies and storage go to a new device.
