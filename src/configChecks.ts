@@ -70,7 +70,7 @@ LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
 LOCAL_NETWORK.addAddress('::1', 'ipv6');
 LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
 
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   if (hostname === 'localhost') return true;
   const ip = hostname.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(ip);
