@@ -54,6 +54,14 @@ const MAX_REDIRECTS = 5;
 /** A reason the check gives in words, not an error of Node's. */
 class SiteProblem extends Error {}
 
+/** A redirect from the internet into this computer or a private network, not followed. */
+class RedirectIntoLocal extends SiteProblem {
+  constructor(message, target) {
+    super(message);
+    this.target = target;
+  }
+}
+
 const CERTIFICATE_CODES = new Set([
   'DEPTH_ZERO_SELF_SIGNED_CERT',
   'SELF_SIGNED_CERT_IN_CHAIN',
@@ -133,8 +141,9 @@ function pageHeaders(address, { deadlineMs, resolve }) {
       if (settled) return;
       startIsLocal ??= host.local;
       if (!startIsLocal && host.local) {
-        throw new SiteProblem(
+        throw new RedirectIntoLocal(
           `it redirects to ${url.href}, on this computer or the local network (${host.addresses.map((item) => item.address).join(', ')}), which the check does not follow`,
+          url.href,
         );
       }
       const client = url.protocol === 'https:' ? https : http;
@@ -165,13 +174,18 @@ function pageHeaders(address, { deadlineMs, resolve }) {
   });
 }
 
-/** `{ status: 'ok' | 'refused' | 'unreachable', address, reason? }` for the start address. */
+/**
+ * `{ status: 'ok' | 'refused' | 'unreachable', address, reason?, intoLocal? }` for the start
+ * address; `intoLocal` is where a redirect from the internet into this computer or a private
+ * network led.
+ */
 async function checkSite(address, { deadlineMs = DEADLINE_MS, resolve = resolveHost } = {}) {
   try {
     const reason = framingRefusal(await pageHeaders(address, { deadlineMs, resolve }));
     return reason ? { status: 'refused', address, reason } : { status: 'ok', address };
   } catch (error) {
-    return { status: 'unreachable', address, reason: reasonInWords(error) };
+    const intoLocal = error instanceof RedirectIntoLocal ? { intoLocal: error.target } : {};
+    return { status: 'unreachable', address, reason: reasonInWords(error), ...intoLocal };
   }
 }
 
