@@ -1,15 +1,18 @@
 // axe-core run in the preview's page, with the one exception the exit dialog's colours bring.
 import { createRequire } from 'node:module';
 
+import { EXIT_LABEL } from './harness.mjs';
+
 const { source } = createRequire(import.meta.url)('axe-core');
 
 /**
- * The "Exit" label: white on the dialog's red 0xFFE53935 is 4.22:1, under the 4.5:1 that WCAG AA
- * asks for text of its size. The colours are kept; only this node's contrast is let through.
+ * The shipped look's Exit label: white on the dialog's red 0xFFE53935 is 4.22:1, under the 4.5:1
+ * that WCAG AA asks for text of its size. The colours are kept; only this node's contrast, in
+ * exactly these colours, is let through (the configuration check lets through the same pair).
  */
 export const EXIT_LABEL_CONTRAST = {
   rule: 'color-contrast',
-  text: 'Exit',
+  text: EXIT_LABEL,
   foreground: '#ffffff',
   background: '#e53935',
   ratio: 4.22,

@@ -3,10 +3,10 @@ import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
+import type { AdReportListener } from '@/adReports/types';
+import { AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
 import { ListenerStore } from '@/lib/ListenerStore';
 import type { AppProps } from '@/main/App';
-import type { AdReportListener } from '@/platform/ads/reports';
 import type {
   AdClient,
   AdError,

@@ -35,12 +35,20 @@ function says(finding) {
   return saysOf({ ...finding, ...quoted });
 }
 
+/** How many elements of a finding the report names; the rest are counted. */
+const ELEMENTS_SHOWN = 3;
+
+const elementName = ({ selector, text }) =>
+  text ? `${shownText(selector)} “${shownText(text)}”` : shownText(selector);
+
 function element(finding, origin) {
-  if (finding.element) {
-    const selector = shownText(finding.element.selector);
-    const text = finding.element.text && shownText(finding.element.text);
-    return text ? `${selector} “${text}”` : selector;
+  const { elements } = finding;
+  if (elements) {
+    const shown = elements.slice(0, ELEMENTS_SHOWN).map(elementName).join(', ');
+    const more = elements.length - ELEMENTS_SHOWN;
+    return `${elements.length} elements: ${shown}${more > 0 ? ` and ${more} more` : ''}`;
   }
+  if (finding.element) return elementName(finding.element);
   if (finding.caller) {
     const { script, line } = finding.caller;
     const inline = finding.pages.includes(script);

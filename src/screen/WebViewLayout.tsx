@@ -1,16 +1,15 @@
 import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BannerStrip } from '@/banner/BannerStrip';
 import { START_ADDRESS } from '@/config';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { BannerAd } from '@/platform/ads/types';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
-import { colors } from '@/ui/colors';
+import { colors } from '@/theme/colors';
 import { ProgressBar } from '@/ui/ProgressBar';
-
-import { BannerStrip } from './BannerStrip';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;

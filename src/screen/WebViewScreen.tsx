@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
 
-import { useBannerSlot } from '@/ads/useBannerSlot';
-import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
+import { useBannerSlot } from '@/banner/useBannerSlot';
+import { ExitDialogWarmUp, LazyExitDialog } from '@/exit/lazyExitDialog';
+import { useBackToExit } from '@/exit/useBackToExit';
+import { useInterstitialSlot } from '@/interstitial/useInterstitialSlot';
 import { ListenerStore } from '@/lib/ListenerStore';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
 
-import { ExitDialogWarmUp, LazyExitDialog } from './lazyExitDialog';
-import { useBackToExit } from './useBackToExit';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
 import { ProgressContext, WebViewLayout } from './WebViewLayout';
 
