@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
 import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
 import type * as Color from './src/lib/color';
@@ -18,6 +19,9 @@ const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof Conf
 const settings = load<typeof Settings>('src/config.ts');
 const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
+
+const features: SiteFeatures = siteFeatures(settings);
+const featurePermissions = features.permissions.map(({ name }) => name);
 
 /** The app's background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
@@ -85,7 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web view's cookies and storage stay on the device.
     allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    blockedPermissions: BLOCKED_PERMISSIONS,
+    // A setting's own permissions (src/config.ts) are declared by its plugin, with their limits.
+    blockedPermissions: BLOCKED_PERMISSIONS.filter((name) => !featurePermissions.includes(name)),
   },
   web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
   ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
@@ -117,5 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoOverlayPermission',
     // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
     './plugins/withReleaseGuard',
+    // What the site may ask of the phone, as its settings allow: nothing while they are off.
+    ['./plugins/withSiteFeatures', features],
   ],
 });

@@ -94,3 +94,19 @@ export const CONSENT_DEBUG = {
     .map((id: string) => id.trim())
     .filter(Boolean),
 };
+
+/**
+ * What the site may ask of the phone, each off by default: off, the app answers as it always has
+ * (no files, no location, downloads do nothing, every link to a web page stays in the app).
+ * docs/store.md says what each adds to Play's Data safety form.
+ */
+/** File fields open Android's picker, with the field's `accept` and `multiple`. */
+export const FILE_UPLOADS: boolean = false;
+/** With FILE_UPLOADS, a field's `capture` (and the picker) may offer the camera app. */
+export const CAMERA: boolean = false;
+/** A page's location request asks Android's permission: `'fine'` (precise), `'coarse'`, or off. */
+export const LOCATION: 'fine' | 'coarse' | false = false;
+/** Downloads go to Android's download manager, with its notification. */
+export const DOWNLOADS: boolean = false;
+/** A tapped link to another host opens in the user's browser; the site's own host stays. */
+export const OTHER_SITES_IN_BROWSER: boolean = false;

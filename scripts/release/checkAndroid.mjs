@@ -21,20 +21,29 @@ import {
   stopOnConfigurationProblem,
 } from '../lib/appSettings.mjs';
 import { copyProject } from '../lib/projectCopy.mjs';
+import { checkJavaLinkRules } from '../linkRules/javaRules.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
 const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
+const { siteFeatures, PREFIX: FEATURE_PREFIX } = require('./plugins/withSiteFeatures.js');
 const release = process.argv.includes('--release');
 
 const settings = loadSettings(root);
 const configChecks = loadConfigChecks(root);
+/** What the site's settings add (src/config.ts); nothing while they are off. */
+const features = siteFeatures(settings);
+const featurePermissions = features.permissions.map(({ name }) => name);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
 const barIcons = loadModule(root, 'src/lib/color.ts').barIconsOn(settings.BACKGROUND_COLOR);
-/** Network access; everything else the app itself declares is a fault. */
-const APP_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+/** Network access and what the settings add; everything else the app itself declares is a fault. */
+const APP_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  ...featurePermissions,
+];
 /** Declared by react-native-google-mobile-ads for the ads SDK. */
 const ADS_LIBRARY_PERMISSIONS = ['android.permission.WAKE_LOCK'];
 /** Must be removed from the merged manifest whoever adds them. */
@@ -47,7 +56,7 @@ const MUST_BLOCK = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-];
+].filter((name) => !featurePermissions.includes(name));
 
 /**
  * Configuration changes the main activity takes without being recreated: the template's, and the
@@ -156,6 +165,13 @@ async function checkNativeProject(project) {
   check(same(declared, APP_PERMISSIONS), `app permissions are ${sorted(declared)}`);
   const notBlocked = MUST_BLOCK.filter((name) => !removed.includes(name));
   check(!notBlocked.length, `not blocked: ${notBlocked}`);
+  for (const { name, maxSdkVersion } of features.permissions) {
+    const limit = uses.find((p) => p.$['android:name'] === name)?.$['android:maxSdkVersion'];
+    check(
+      limit === maxSdkVersion,
+      `${name} is asked up to SDK ${limit}, expected ${maxSdkVersion}`,
+    );
+  }
 
   const libraries = libraryPermissions();
   const merged = sorted([...declared, ...libraries.keys()]).filter((p) => !removed.includes(p));
@@ -186,8 +202,8 @@ async function checkNativeProject(project) {
   }
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  // Back reaches the app as a key event, which the patched full-screen view takes first; with
-  // predictive back, back would bypass it.
+  // Predictive back stays off as Expo has it: the app's back handling is what devices were tried
+  // with. Full screen does not need it off (the patched view takes back either way).
   const predictiveBack = [application, AndroidConfig.Manifest.getMainActivityOrThrow(manifest)].map(
     (element) => element.$['android:enableOnBackInvokedCallback'],
   );
@@ -197,6 +213,24 @@ async function checkNativeProject(project) {
   );
   const metaData = (name) =>
     application['meta-data']?.find((item) => item.$['android:name'] === name)?.$['android:value'];
+  // The web view's switches, exactly those of the settings that are on.
+  const switches = (application['meta-data'] ?? [])
+    .filter((item) => item.$['android:name'].startsWith(FEATURE_PREFIX))
+    .map((item) => `${item.$['android:name']}=${item.$['android:value']}`);
+  check(
+    same(
+      switches,
+      Object.entries(features.metaData).map(([name, value]) => `${name}=${value}`),
+    ),
+    `the web view's switches are [${sorted(switches)}], expected ${JSON.stringify(features.metaData)}`,
+  );
+  const queried = (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.action ?? []).map((action) => action.$['android:name']),
+    ),
+  );
+  const missing = features.queries.filter((action) => !queried.includes(action));
+  check(!missing.length, `the manifest does not query ${missing}`);
   const actualAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
@@ -274,6 +308,7 @@ async function checkNativeProject(project) {
 }
 
 await checkWebViewPatch(root, check);
+const linkCases = checkJavaLinkRules(root, check);
 checkWebViewProps(root, check);
 const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
@@ -317,7 +352,7 @@ const appIdKind =
 process.stdout.write(
   (release
     ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
-    : 'Android checks passed: web view patch, native project, manifest, release guard, launcher icons, launch screen and bundle.\n') +
+    : `Android checks passed: web view patch, link rules (${linkCases} cases), native project, manifest, release guard, launcher icons, launch screen and bundle.\n`) +
     `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n` +
     `Confirmed: ${barIcons} system bar icons on the background ${background} (windowLightStatusBar and windowLightNavigationBar ${barIcons === 'dark'}).\n`,
 );

@@ -10,6 +10,10 @@ import { parse as parseJava } from 'java-parser';
 import ts from 'typescript';
 import { Language, Parser } from 'web-tree-sitter';
 
+const require = createRequire(import.meta.url);
+/** Where the app's config plugin writes the web view's switches (src/config.ts settings). */
+const { PREFIX: SWITCHES } = require('../../plugins/withSiteFeatures.js');
+
 const LIBRARY = 'react-native-webview';
 
 /**
@@ -19,7 +23,9 @@ const LIBRARY = 'react-native-webview';
  * Kotlin has no override without `override`.
  */
 const OVERRIDES = {
+  'RNCAppSettings.java': { RNCAppSettings: [] },
   'RNCExternalLinks.java': { RNCExternalLinks: [] },
+  'RNCLinkRules.java': { RNCLinkRules: [] },
   'RNCWebChromeClient.java': {
     RNCWebChromeClient: [
       'onConsoleMessage(ConsoleMessage)',
@@ -38,6 +44,8 @@ const OVERRIDES = {
     ],
     'RNCWebChromeClient.onCreateWindow: new WebViewClient': [
       'onPageStarted(WebView, String, Bitmap)',
+      // Every request of the window answered without the network: a form posted to it is sent once.
+      'shouldInterceptRequest(WebView, WebResourceRequest)',
       'shouldOverrideUrlLoading(WebView, WebResourceRequest)',
     ],
   },
@@ -69,6 +77,12 @@ const OVERRIDES = {
     'RNCWebView.RNCWebViewBridge': [],
     'RNCWebView.ProgressChangedFilter': [],
   },
+  'RNCWebViewModuleImpl.java': {
+    RNCWebViewModuleImpl: ['onActivityResult(Activity, int, int, Intent)', 'onNewIntent(Intent)'],
+    'RNCWebViewModuleImpl.getWebviewFileDownloaderPermissionListener: new PermissionListener': [
+      'onRequestPermissionsResult(int, String[], int[])',
+    ],
+  },
   'RNCWebViewClient.java': {
     RNCWebViewClient: [
       'doUpdateVisitedHistory(WebView, String, boolean)',
@@ -90,6 +104,9 @@ const OVERRIDES = {
       'getDefaultVideoPoster()',
       'onHideCustomView()',
       'onShowCustomView(View, CustomViewCallback)',
+    ],
+    'RNCWebViewManagerImpl.setupWebChromeClient: object : OnBackPressedCallback': [
+      'handleOnBackPressed()',
     ],
     'RNCWebViewManagerImpl.setupWebChromeClient: object : RNCWebChromeClient #2': [
       'getDefaultVideoPoster()',
@@ -125,8 +142,23 @@ const PATCHED = [
     file: CHROME,
     owner: NEW_WINDOW,
     member: 'onPageStarted',
-    body: '{ if ("about:blank".equals(url)) return; window.stopLoading(); open(Uri.parse(url)); }',
+    body: '{ if (url == null || "about:blank".equals(url)) return; window.stopLoading(); open(Uri.parse(url)); }',
     answer: 'a new window that loads without asking is stopped and its address caught',
+  },
+  {
+    file: CHROME,
+    owner: NEW_WINDOW,
+    member: 'shouldInterceptRequest',
+    body: '{ if (request.isForMainFrame()) { Uri address = request.getUrl(); main.post(() -> open(address)); } return new WebResourceResponse("text/plain", "UTF-8", new ByteArrayInputStream(new byte[0])); }',
+    answer:
+      "a new window's requests never reach the network (a form posted to it is sent once), and its address is caught",
+  },
+  {
+    file: CHROME,
+    owner: 'RNCWebChromeClient',
+    member: 'getRootView',
+    body: '{ Activity activity = this.mWebView.getThemedReactContext().getCurrentActivity(); return activity == null ? null : activity.findViewById(android.R.id.content); }',
+    answer: 'no screen to restore once the activity is gone, rather than a crash',
   },
   {
     file: CHROME,
@@ -147,8 +179,39 @@ const PATCHED = [
     file: CHROME,
     owner: 'RNCWebChromeClient',
     member: 'onShowFileChooser',
-    body: '{ filePathCallback.onReceiveValue(null); return true; }',
-    answer: 'the file chooser is answered with no files',
+    body: '{ if (!RNCAppSettings.fileUploads(webView.getContext())) { filePathCallback.onReceiveValue(null); return true; } String[] acceptTypes = fileChooserParams.getAcceptTypes(); boolean allowMultiple = fileChooserParams.getMode() == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE; boolean capture = fileChooserParams.isCaptureEnabled() && RNCAppSettings.camera(webView.getContext()); return this.mWebView.getThemedReactContext().getNativeModule(RNCWebViewModule.class).startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, capture); }',
+    answer:
+      "the file chooser is answered with no files, unless uploads are on: the library's picker, capture only with the camera on",
+  },
+  {
+    file: 'RNCWebViewModuleImpl.java',
+    owner: 'RNCWebViewModuleImpl',
+    member: 'startPhotoPickerIntent',
+    overload: 1,
+    contains: ['if (RNCAppSettings.camera(mContext) && !needsCameraPermission()) {'],
+    answer: "the library's picker offers the camera only with the camera on",
+  },
+  {
+    file: CHROME,
+    owner: 'RNCWebChromeClient',
+    member: 'onGeolocationPermissionsShowPrompt',
+    contains: [
+      '{ String location = RNCAppSettings.location(this.mWebView.getContext()); if (location == null) { callback.invoke(origin, false, false); return; }',
+      'List<String> asked = "fine".equals(location) ? Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION) : Collections.singletonList(Manifest.permission.ACCESS_COARSE_LOCATION);',
+      'requestPermissions(asked);',
+    ],
+    answer:
+      "a page's location request is refused without a prompt, unless the location is on: Android's dialog, fine with coarse",
+  },
+  {
+    file: CHROME,
+    owner: 'RNCWebChromeClient',
+    member: 'webviewPermissionsListener',
+    contains: [
+      'locationAnswered = true; locationGranted |= granted;',
+      'if (locationAnswered) { geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+    ],
+    answer: "the location is the page's once Android grants either, and is never remembered here",
   },
   {
     file: CHROME,
@@ -220,45 +283,33 @@ const PATCHED = [
     file: LINKS,
     owner: 'RNCExternalLinks',
     member: 'shouldOverride',
-    body: '{ String scheme = schemeOf(address); if (WEB.contains(scheme)) { return tapped && openInItsApp(view, address); } if (IN_VIEW.contains(scheme)) { return false; } if (tapped && !NEVER_LEAVE.contains(scheme)) { leave(view, address); } return true; }',
-    answer: 'web pages load in the view; other addresses leave only on a tap, and never load',
+    body: '{ try { String site = RNCAppSettings.otherSitesInBrowser(view.getContext()); return !follow(view, address, RNCLinkRules.navigation(address.toString(), tapped, site, site != null)); } catch (RuntimeException e) { Log.w(TAG, "A link was not followed", e); return true; } }',
+    answer: 'every navigation goes by the link rules, and one that fails is blocked, never thrown',
   },
   {
     file: LINKS,
     owner: 'RNCExternalLinks',
     member: 'openTapped',
-    body: '{ String scheme = schemeOf(address); if (WEB.contains(scheme)) { if (!openInItsApp(view, address)) view.loadUrl(address.toString()); } else if (!NEVER_LEAVE.contains(scheme)) { leave(view, address); } }',
-    answer: 'a tapped new window opens in the view, or in another app as a tapped link would',
+    body: '{ try { String site = RNCAppSettings.otherSitesInBrowser(view.getContext()); if (follow(view, address, RNCLinkRules.newWindow(address.toString(), site, site != null))) { view.loadUrl(address.toString()); } } catch (RuntimeException e) { Log.w(TAG, "A new window was not opened", e); } }',
+    answer:
+      'a tapped new window goes by the link rules, and one that fails opens nothing, never thrown',
   },
   {
     file: LINKS,
     owner: 'RNCExternalLinks',
-    member: 'WEB',
-    body: 'new HashSet<>(Arrays.asList("http", "https"))',
-    answer: 'only http and https load in the view without a tap and never leave it on their own',
+    member: 'follow',
+    body: '{ switch (answer) { case LOAD: return true; case APP: return !start(view, viewIntent(address).setPackage(RNCLinkRules.appFor(address.toString()))); case BROWSER: return !start(view, browserIntent(address)); case LEAVE: if (!start(view, viewIntent(address))) showNoApp(view); return false; case INTENT: leaveAsIntent(view, address); return false; default: return false; } }',
+    answer:
+      'each answer of the link rules done: its app or the browser else the view, another app else a message',
   },
   {
     file: LINKS,
     owner: 'RNCExternalLinks',
-    member: 'IN_VIEW',
-    body: 'new HashSet<>(Arrays.asList("about", "data", "blob"))',
-    answer: "blank pages and the site's generated frames load in the view",
-  },
-  {
-    file: LINKS,
-    owner: 'RNCExternalLinks',
-    member: 'NEVER_LEAVE',
-    body: 'new HashSet<>(Arrays.asList("javascript", "file", "content", "data", "blob", "about"))',
-    answer: 'script, file, content and data addresses never go to another app',
-  },
-  {
-    file: LINKS,
-    owner: 'RNCExternalLinks',
-    member: 'leave',
+    member: 'leaveAsIntent',
     contains: [
       'intent = Intent.parseUri(address.toString(), Intent.URI_INTENT_SCHEME);',
-      'intent.setAction(Intent.ACTION_VIEW); intent.setComponent(null); intent.setSelector(null); intent.setFlags(0); intent.addCategory(Intent.CATEGORY_BROWSABLE); boolean opened = !NEVER_LEAVE.contains(schemeOf(intent.getData())) && start(view, intent);',
-      'if (fallback != null && WEB.contains(schemeOf(Uri.parse(fallback)))) { view.post(() -> view.loadUrl(fallback)); } else { showNoApp(view); }',
+      'intent.setAction(Intent.ACTION_VIEW); intent.setComponent(null); intent.setSelector(null); intent.setFlags(0); intent.addCategory(Intent.CATEGORY_BROWSABLE); if (RNCLinkRules.mayCarry(intent.getDataString()) && start(view, intent)) return;',
+      'if (RNCLinkRules.fallbackLoads(fallback)) { view.post(() -> view.loadUrl(fallback)); } else { showNoApp(view); }',
     ],
     answer: 'an intent: address is parsed the safe way, with its web fallback or a message',
   },
@@ -272,9 +323,45 @@ const PATCHED = [
   {
     file: LINKS,
     owner: 'RNCExternalLinks',
-    member: 'start',
-    contains: ['} catch (ActivityNotFoundException | SecurityException e) { return false; }'],
-    answer: 'a link no app can take is told, not thrown',
+    member: 'browserIntent',
+    body: '{ Bundle session = new Bundle(); session.putBinder(CUSTOM_TAB_SESSION, null); return viewIntent(address).putExtras(session); }',
+    answer: 'another site opens in a Custom Tab where the browser has them',
+  },
+  {
+    file: 'RNCAppSettings.java',
+    owner: 'RNCAppSettings',
+    member: 'otherSitesInBrowser',
+    body: '{ return read(context).getString(PREFIX + "OTHER_SITES_IN_BROWSER"); }',
+    answer: "other sites stay in the view unless the app's manifest turns the browser on",
+  },
+  {
+    file: 'RNCAppSettings.java',
+    owner: 'RNCAppSettings',
+    member: 'PREFIX',
+    body: JSON.stringify(SWITCHES),
+    answer: "the switches are read where the app's config plugin writes them",
+  },
+  ...[
+    ['fileUploads', 'getBoolean(PREFIX + "FILE_UPLOADS", false)'],
+    ['camera', 'getBoolean(PREFIX + "CAMERA", false)'],
+    ['location', 'getString(PREFIX + "LOCATION")'],
+    ['downloads', 'getBoolean(PREFIX + "DOWNLOADS", false)'],
+  ].map(([member, read]) => ({
+    file: 'RNCAppSettings.java',
+    owner: 'RNCAppSettings',
+    member,
+    body: `{ return read(context).${read}; }`,
+    answer: `${member} is off unless the app's manifest turns it on`,
+  })),
+  {
+    file: MANAGER,
+    owner: 'RNCWebViewManagerImpl',
+    member: 'createViewInstance',
+    overload: 1,
+    contains: [
+      'if (RNCAppSettings.downloads(context)) webView.setDownloadListener(DownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->',
+    ],
+    answer: "a download does nothing, unless downloads are on: the library's DownloadManager",
   },
   {
     file: MANAGER,
@@ -291,9 +378,18 @@ const PATCHED = [
     owner: FULL_SCREEN,
     member: 'onShowCustomView',
     contains: [
-      'mVideoView.isFocusable = true mVideoView.isFocusableInTouchMode = true mVideoView.setOnKeyListener(leaveFullScreenOnBack) mVideoView.requestFocus() }',
+      '{ if (mVideoView != null || mWebView.themedReactContext.currentActivity == null) { callback.onCustomViewHidden() return }',
+      'mVideoView.isFocusable = true mVideoView.isFocusableInTouchMode = true mVideoView.setOnKeyListener(leaveFullScreenOnBack) mVideoView.requestFocus() (activity as? ComponentActivity)?.onBackPressedDispatcher?.addCallback(leaveFullScreenOnBackPressed) }',
     ],
-    answer: 'the full-screen view takes focus, so back comes to it first',
+    answer:
+      'the full-screen view takes focus, so back comes to it first, and the back dispatcher comes to it first too',
+  },
+  {
+    file: MANAGER,
+    owner: FULL_SCREEN,
+    member: 'leaveFullScreenOnBackPressed',
+    body: 'object : OnBackPressedCallback(true) { override fun handleOnBackPressed() { onHideCustomView() } }',
+    answer: 'back with predictive back on only leaves full screen, and the page is told',
   },
   {
     file: MANAGER,
@@ -306,10 +402,88 @@ const PATCHED = [
     file: MANAGER,
     owner: FULL_SCREEN,
     member: 'onHideCustomView',
-    contains: ['mVideoView.setOnKeyListener(null)', 'mCustomViewCallback.onCustomViewHidden()'],
-    answer: 'back goes to the app again once full screen is left',
+    contains: [
+      'mVideoView.setOnKeyListener(null) leaveFullScreenOnBackPressed.remove()',
+      'val rootView = rootView if (rootView != null) {',
+      'rootView.removeView(mVideoView) activity.requestedOrientation = initialRequestedOrientation } mCustomViewCallback.onCustomViewHidden()',
+    ],
+    answer: 'back goes to the app again once full screen is left, also when the activity is gone',
   },
 ];
+
+/**
+ * Links a page can make the user tap (or that an ad's frame can) which make the platform throw,
+ * and where: each call must sit in a `try` of its member whose `catch` takes that exception, and
+ * end as said, or the exception leaves a web view callback and the app crashes.
+ */
+const LINKS_THAT_THROW = [
+  ['intent:#Intent;i.x=y;end', 'an int extra that is no number', 'NumberFormatException'],
+  ['intent:#Intent;l.x=1e3;end', 'a long extra that is no number', 'NumberFormatException'],
+  ['intent:#Intent;f.x=;end', 'an empty float extra', 'NumberFormatException'],
+  ['intent:#Intent;c.x=;end', 'an empty char extra', 'StringIndexOutOfBoundsException'],
+  ['intent:#Intent;launchFlags=zz;end', 'flags that are no number', 'NumberFormatException'],
+  [
+    'intent:#Intent;sourceBounds=1%2099999999999%201%201;end',
+    'bounds that overflow',
+    'NumberFormatException',
+  ],
+  ['intent:#Intent;S.x=1', 'no end', 'URISyntaxException'],
+]
+  .map(([link, why, exception]) => ({
+    link,
+    why,
+    exception,
+    member: 'leaveAsIntent',
+    call: 'Intent.parseUri(',
+    ends: 'showNoApp(view);',
+  }))
+  .concat(
+    [
+      [
+        'intent:<1.1 MB of x>#Intent;scheme=x;end',
+        "more than the binder's 1 MB (TransactionTooLargeException inside)",
+        'RuntimeException',
+      ],
+      [
+        'intent://scan/#Intent;scheme=zxing;end',
+        'no app installed takes it',
+        'ActivityNotFoundException',
+      ],
+      ['myapp://open', 'the only app for it needs a permission', 'SecurityException'],
+    ].map(([link, why, exception]) => ({
+      link,
+      why,
+      exception,
+      member: 'start',
+      call: 'startActivity(',
+      ends: 'return false;',
+    })),
+    // Anything else that goes wrong on the way: the navigation is blocked, the window opens nothing.
+    [
+      ['shouldOverride', 'return true;'],
+      ['openTapped', 'Log.w('],
+    ].map(([member, ends]) => ({
+      link: 'any link',
+      why: 'any other fault on the way',
+      exception: 'RuntimeException',
+      member,
+      call: 'follow(',
+      ends,
+    })),
+  );
+
+/** What each exception the table names extends, as far as a `catch` can name it. */
+const EXTENDS = {
+  NumberFormatException: 'IllegalArgumentException',
+  IllegalArgumentException: 'RuntimeException',
+  StringIndexOutOfBoundsException: 'IndexOutOfBoundsException',
+  IndexOutOfBoundsException: 'RuntimeException',
+  ActivityNotFoundException: 'RuntimeException',
+  SecurityException: 'RuntimeException',
+  RuntimeException: 'Exception',
+  URISyntaxException: 'Exception',
+  Exception: 'Throwable',
+};
 
 const compact = (text) => text.replace(/\s+/g, ' ').trim();
 
@@ -347,11 +521,28 @@ function javaClasses(source) {
   };
   const methodName = (method) =>
     method.children.methodHeader[0].children.methodDeclarator[0].children.Identifier[0].image;
-  for (const [node, parents] of javaNodes(parseJava(source))) {
+  /** Each `try` under a method: its block, and each catch's types and block. */
+  const tryStatements = (method) =>
+    [...javaNodes(method)]
+      .filter(([node]) => node.name === 'tryStatement')
+      .map(([node]) => ({
+        block: compact(sliceOf(source, node.children.block[0])),
+        catches: (node.children.catches?.[0].children.catchClause ?? []).map((clause) => ({
+          types: compact(
+            sliceOf(source, clause.children.catchFormalParameter[0].children.catchType[0]),
+          ).split(/\s*\|\s*/),
+          block: compact(sliceOf(source, clause.children.block[0])),
+        })),
+      }));
+  const cst = parseJava(source);
+  const imports = (cst.children.ordinaryCompilationUnit?.[0].children.importDeclaration ?? []).map(
+    (declaration) => compact(sliceOf(source, declaration)),
+  );
+  for (const [node, parents] of javaNodes(cst)) {
     if (node.name !== 'classBody') continue;
     let name = nameOf(node, parents);
     for (let n = 2; classes.has(name); n++) name = `${nameOf(node, parents)} #${n}`;
-    const members = { overrides: [], bodies: new Map() };
+    const members = { overrides: [], bodies: new Map(), tries: new Map(), imports };
     classes.set(name, members);
     for (const declaration of node.children.classBodyDeclaration ?? []) {
       const member = declaration.children.classMemberDeclaration?.[0].children;
@@ -361,6 +552,7 @@ function javaClasses(source) {
         const name = methodName(method);
         const body = sliceOf(source, method.children.methodBody[0]);
         members.bodies.set(name, [...(members.bodies.get(name) ?? []), body]);
+        members.tries.set(name, [...(members.tries.get(name) ?? []), ...tryStatements(method)]);
         const annotated = (method.children.methodModifier ?? []).some(
           (modifier) =>
             modifier.children.annotation?.[0] &&
@@ -388,7 +580,6 @@ function javaClasses(source) {
 }
 
 async function kotlinParser() {
-  const require = createRequire(import.meta.url);
   await Parser.init();
   const grammar =
     require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm');
@@ -544,21 +735,51 @@ export async function checkWebViewPatch(root, check) {
     }
   }
 
-  for (const { file, owner, member, body, contains = [], answer } of PATCHED) {
+  for (const { file, owner, member, overload, body, contains = [], answer } of PATCHED) {
     const bodies = classes.get(file)?.get(owner)?.bodies.get(member) ?? [];
+    // One body, or the overload named by its place among those of that name.
+    const found =
+      overload === undefined ? (bodies.length === 1 ? bodies[0] : undefined) : bodies[overload];
     const ok =
-      bodies.length === 1 &&
-      (body === undefined || compact(bodies[0]) === body) &&
-      contains.every((statement) => compact(bodies[0]).includes(statement));
+      found !== undefined &&
+      (body === undefined || compact(found) === body) &&
+      contains.every((statement) => compact(found).includes(statement));
     check(ok, `${file} ${owner} ${member}: not patched (${answer})`);
   }
+
+  const links = classes.get(LINKS)?.get('RNCExternalLinks');
+  for (const { link, why, exception, member, call, ends } of LINKS_THAT_THROW) {
+    const taken = [];
+    for (let type = exception; type; type = EXTENDS[type]) taken.push(type);
+    const caught = (links?.tries.get(member) ?? []).some(
+      (statement) =>
+        statement.block.includes(call) &&
+        statement.catches.some(
+          (clause) =>
+            clause.types.some((type) => taken.includes(type)) && clause.block.includes(ends),
+        ),
+    );
+    check(
+      caught,
+      `${LINKS} ${member}: ${link} (${why}) would crash the app: no catch of ${exception} around ${call}…) that ends in ${ends}`,
+    );
+  }
+  const rules = classes.get('RNCLinkRules.java')?.get('RNCLinkRules');
+  const android = (rules?.imports ?? ['none found']).filter((line) => !/^import java\./.test(line));
+  check(
+    !android.length,
+    `RNCLinkRules.java imports ${android.join(', ')}: the link rules must run without Android`,
+  );
 
   const sources = androidSources(library).map((file) => [
     file,
     readFileSync(join(library, file), 'utf8'),
   ]);
   for (const [pattern, fault] of [
-    [/setDownloadListener/, 'a download listener is set (downloads must do nothing)'],
+    [
+      /(?<!if \(RNCAppSettings\.downloads\(context\)\) webView\.)setDownloadListener/,
+      'a download listener is set but for downloads turned on (downloads must do nothing)',
+    ],
     [
       /\.dispatchDirectShouldStartLoadWithRequest\(|new TopShouldStartLoadWithRequestEvent\(/,
       'a navigation is asked of JavaScript (none may wait on it)',

@@ -175,23 +175,121 @@ for (const [name, change, expected] of [
     ],
   ],
   [
-    'a link leaving for another app without a tap',
+    'every link decided as if tapped',
     replace(
       'RNCExternalLinks.java',
-      'if (tapped && !NEVER_LEAVE.contains(scheme)) {',
-      'if (!NEVER_LEAVE.contains(scheme)) {',
+      'RNCLinkRules.navigation(address.toString(), tapped,',
+      'RNCLinkRules.navigation(address.toString(), true,',
     ),
     [NOT_APPLIED, `${LINKS} shouldOverride: not patched`],
   ],
   [
-    'a javascript: address handed to another app',
-    replace('RNCExternalLinks.java', 'Arrays.asList("javascript", ', 'Arrays.asList('),
-    [NOT_APPLIED, `${LINKS} NEVER_LEAVE: not patched`],
+    "an intent: address's data sent out unchecked",
+    replace(
+      'RNCExternalLinks.java',
+      'if (RNCLinkRules.mayCarry(intent.getDataString()) && start(',
+      'if (start(',
+    ),
+    [NOT_APPLIED, `${LINKS} leaveAsIntent: not patched`],
   ],
   [
     "an intent: address's component kept",
     replace('RNCExternalLinks.java', '        intent.setComponent(null);\n', ''),
-    [NOT_APPLIED, `${LINKS} leave: not patched`],
+    [NOT_APPLIED, `${LINKS} leaveAsIntent: not patched`],
+  ],
+  [
+    'an intent: address parsed with only its syntax errors caught',
+    replace(
+      'RNCExternalLinks.java',
+      'catch (URISyntaxException | RuntimeException e)',
+      'catch (URISyntaxException e)',
+    ),
+    [
+      NOT_APPLIED,
+      ...[
+        'intent:#Intent;i.x=y;end (an int extra that is no number)',
+        'intent:#Intent;l.x=1e3;end (a long extra that is no number)',
+        'intent:#Intent;f.x=;end (an empty float extra)',
+        'intent:#Intent;c.x=;end (an empty char extra)',
+        'intent:#Intent;launchFlags=zz;end (flags that are no number)',
+        'intent:#Intent;sourceBounds=1%2099999999999%201%201;end (bounds that overflow)',
+      ].map((link) => `RNCExternalLinks.java leaveAsIntent: ${link} would crash the app`),
+    ],
+  ],
+  [
+    'a failed parse of an intent: address that tells the user nothing',
+    replace(
+      'RNCExternalLinks.java',
+      '            // Typed extras or flags that are no numbers, bounds that overflow: nothing to open.\n            showNoApp(view);\n',
+      '',
+    ),
+    [
+      NOT_APPLIED,
+      ...[
+        'i.x=y',
+        'l.x=1e3',
+        'f.x=',
+        'c.x=',
+        'launchFlags=zz',
+        'sourceBounds=1%2099999999999%201%201',
+      ].map((extra) => `RNCExternalLinks.java leaveAsIntent: intent:#Intent;${extra};end (`),
+      'RNCExternalLinks.java leaveAsIntent: intent:#Intent;S.x=1 (no end) would crash the app',
+    ],
+  ],
+  ...[
+    [
+      'a missing app and a refusal',
+      'ActivityNotFoundException | SecurityException',
+      ['intent:<1.1 MB'],
+    ],
+    ['a refusal', 'SecurityException', ['intent:<1.1 MB', 'intent://scan/']],
+    ['a missing app', 'ActivityNotFoundException', ['intent:<1.1 MB', 'myapp://open']],
+  ].map(([name, caught, links]) => [
+    `starting another app with only ${name} caught`,
+    replace(
+      'RNCExternalLinks.java',
+      '} catch (RuntimeException e) {\n            Log.w(TAG, "No app took the link"',
+      `} catch (${caught} e) {\n            Log.w(TAG, "No app took the link"`,
+    ),
+    [NOT_APPLIED, ...links.map((link) => `RNCExternalLinks.java start: ${link}`)],
+  ]),
+  [
+    'a navigation whose link fails thrown out of the web view callback',
+    replace(
+      'RNCExternalLinks.java',
+      '        } catch (RuntimeException e) {\n            Log.w(TAG, "A link was not followed", e);\n            return true;\n        }',
+      '        } finally {\n            Log.w(TAG, "A link was not followed");\n        }',
+    ),
+    [
+      NOT_APPLIED,
+      `${LINKS} shouldOverride: not patched`,
+      'RNCExternalLinks.java shouldOverride: any link (any other fault on the way) would crash the app',
+    ],
+  ],
+  [
+    'a new window whose link fails thrown out of the web view callback',
+    replace(
+      'RNCExternalLinks.java',
+      '        } catch (RuntimeException e) {\n            Log.w(TAG, "A new window was not opened", e);\n        }',
+      '        } finally {\n            Log.w(TAG, "A new window was not opened");\n        }',
+    ),
+    [
+      NOT_APPLIED,
+      `${LINKS} openTapped: not patched`,
+      'RNCExternalLinks.java openTapped: any link (any other fault on the way) would crash the app',
+    ],
+  ],
+  [
+    'the link rules made to read addresses with Android',
+    replace(
+      'RNCLinkRules.java',
+      'import java.util.Arrays;',
+      'import android.net.Uri;\nimport java.util.Arrays;',
+    ),
+    [
+      NOT_APPLIED,
+      'RNCLinkRules.java imports import android.net.Uri;: the link rules must run without Android',
+    ],
   ],
   [
     'a script opening a window without a tap',
@@ -201,6 +299,23 @@ for (const [name, change, expected] of [
       '',
     ),
     [NOT_APPLIED, `${CHROME} onCreateWindow: not patched`],
+  ],
+  [
+    'a form posted to a new window sent to its server by the transport view too',
+    replace(
+      'RNCWebChromeClient.java',
+      '            @Override\n            public WebResourceResponse shouldInterceptRequest(',
+      '            public WebResourceResponse shouldInterceptRequest(',
+    ),
+    [
+      NOT_APPLIED,
+      `${NEW_WINDOW} overrides no shouldInterceptRequest(WebView, WebResourceRequest) (designed)`,
+    ],
+  ],
+  [
+    "a new window's address never caught from its requests",
+    replace('RNCWebChromeClient.java', '                    main.post(() -> open(address));\n', ''),
+    [NOT_APPLIED, `${NEW_WINDOW} shouldInterceptRequest: not patched`],
   ],
   [
     "a new window's transport view left alive",
@@ -222,6 +337,60 @@ for (const [name, change, expected] of [
     [NOT_APPLIED, `${FULL_SCREEN} leaveFullScreenOnBack: not patched`],
   ],
   [
+    'back with predictive back on reaching the app under the video',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      '                        (activity as? ComponentActivity)?.onBackPressedDispatcher?.addCallback(leaveFullScreenOnBackPressed)\n',
+      '',
+    ),
+    [NOT_APPLIED, `${FULL_SCREEN} onShowCustomView: not patched`],
+  ],
+  [
+    'the back callback left in the dispatcher after full screen',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      '                        leaveFullScreenOnBackPressed.remove()\n',
+      '',
+    ),
+    [NOT_APPLIED, `${FULL_SCREEN} onHideCustomView: not patched`],
+  ],
+  [
+    'the back callback doing nothing',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      'override fun handleOnBackPressed() {\n                            onHideCustomView()',
+      'override fun handleOnBackPressed() {\n                            isEnabled = false',
+    ),
+    [NOT_APPLIED, `${FULL_SCREEN} leaveFullScreenOnBackPressed: not patched`],
+  ],
+  [
+    'full screen left with the activity gone: the screen read all the same',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      '                        if (rootView != null) {\n                            if (rootView.rootView',
+      '                        run {\n                            if (rootView.rootView',
+    ),
+    [NOT_APPLIED, `${FULL_SCREEN} onHideCustomView: not patched`],
+  ],
+  [
+    "the activity's screen read without an activity",
+    replace(
+      'RNCWebChromeClient.java',
+      'return activity == null ? null : activity.findViewById(android.R.id.content);',
+      'return activity.findViewById(android.R.id.content);',
+    ),
+    [NOT_APPLIED, `${CHROME} getRootView: not patched`],
+  ],
+  [
+    'full screen shown with no activity to show it in',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      'if (mVideoView != null || mWebView.themedReactContext.currentActivity == null) {',
+      'if (mVideoView != null) {',
+    ),
+    [NOT_APPLIED, `${FULL_SCREEN} onShowCustomView: not patched`],
+  ],
+  [
     'back still taken once full screen is left',
     replace('RNCWebViewManagerImpl.kt', 'mVideoView.setOnKeyListener(null)', ''),
     [NOT_APPLIED, `${FULL_SCREEN} onHideCustomView: not patched`],
@@ -236,6 +405,81 @@ for (const [name, change, expected] of [
     [NOT_APPLIED, 'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl setScalesPageToFit: not patched'],
   ],
   [
+    "file fields given the library's picker whatever the settings",
+    replace(
+      'RNCWebChromeClient.java',
+      'if (!RNCAppSettings.fileUploads(webView.getContext())) {',
+      'if (false) {',
+    ),
+    [NOT_APPLIED, `${CHROME} onShowFileChooser: not patched`],
+  ],
+  [
+    "a field's capture opening the camera with the camera off",
+    replace(
+      'RNCWebChromeClient.java',
+      'boolean capture = fileChooserParams.isCaptureEnabled() && RNCAppSettings.camera(webView.getContext());',
+      'boolean capture = fileChooserParams.isCaptureEnabled();',
+    ),
+    [NOT_APPLIED, `${CHROME} onShowFileChooser: not patched`],
+  ],
+  [
+    'the picker offering the camera with the camera off',
+    replace(
+      'RNCWebViewModuleImpl.java',
+      'if (RNCAppSettings.camera(mContext) && !needsCameraPermission()) {',
+      'if (!needsCameraPermission()) {',
+    ),
+    [
+      NOT_APPLIED,
+      'RNCWebViewModuleImpl.java RNCWebViewModuleImpl startPhotoPickerIntent: not patched',
+    ],
+  ],
+  [
+    'the location asked for with the location off',
+    replace(
+      'RNCWebChromeClient.java',
+      '        if (location == null) {\n            callback.invoke(origin, false, false);\n            return;\n        }\n',
+      '',
+    ),
+    [NOT_APPLIED, `${CHROME} onGeolocationPermissionsShowPrompt: not patched`],
+  ],
+  [
+    'the precise location asked alone, which Android 12 ignores',
+    replace(
+      'RNCWebChromeClient.java',
+      'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)',
+      'Collections.singletonList(Manifest.permission.ACCESS_FINE_LOCATION)',
+    ),
+    [NOT_APPLIED, `${CHROME} onGeolocationPermissionsShowPrompt: not patched`],
+  ],
+  [
+    'the location remembered for the page',
+    replace(
+      'RNCWebChromeClient.java',
+      'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+      'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, true);',
+    ),
+    [NOT_APPLIED, `${CHROME} webviewPermissionsListener: not patched`],
+  ],
+  [
+    'downloads handed to the download manager with downloads off',
+    replace(
+      'RNCWebViewManagerImpl.kt',
+      'if (RNCAppSettings.downloads(context)) webView.setDownloadListener(',
+      'webView.setDownloadListener(',
+    ),
+    [
+      NOT_APPLIED,
+      'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl createViewInstance: not patched',
+      'a download listener is set but for downloads turned on (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ],
+  ],
+  [
+    "the switches read where the app's plugin does not write them",
+    replace('RNCAppSettings.java', '"com.reactnativecommunity.webview."', '"webview."'),
+    [NOT_APPLIED, 'RNCAppSettings.java RNCAppSettings PREFIX: not patched'],
+  ],
+  [
     'the whole patch reverted',
     (copy) => {
       const reverted = spawnSync('git', ['apply', '--reverse', PATCH], { cwd: copy });
@@ -243,17 +487,25 @@ for (const [name, change, expected] of [
     },
     [
       NOT_APPLIED,
+      'RNCAppSettings.java is patched but missing',
       'RNCExternalLinks.java is patched but missing',
+      'RNCLinkRules.java is patched but missing',
       `${CHROME} overrides no onJsAlert(WebView, String, String, JsResult) (designed), no onJsBeforeUnload`,
       // The library's own transport view, which sent the address out of the app.
       `${NEW_WINDOW} overrides shouldOverrideUrlLoading(WebView, String) (not designed), no onPageStarted`,
       'RNCWebViewClient.java RNCWebViewClient overrides shouldOverrideUrlLoading(WebView, String) (not designed)',
+      `${FULL_SCREEN.replace('RNCWebChromeClient', 'OnBackPressedCallback')} overrides no handleOnBackPressed() (designed)`,
       `${CHROME} onCreateWindow: not patched`,
       `${NEW_WINDOW} shouldOverrideUrlLoading: not patched`,
       `${NEW_WINDOW} onPageStarted: not patched`,
+      `${NEW_WINDOW} shouldInterceptRequest: not patched`,
+      `${CHROME} getRootView: not patched`,
       `${NEW_WINDOW} open: not patched`,
       `${CHROME} onPermissionRequest: not patched`,
       `${CHROME} onShowFileChooser: not patched`,
+      'RNCWebViewModuleImpl.java RNCWebViewModuleImpl startPhotoPickerIntent: not patched',
+      `${CHROME} onGeolocationPermissionsShowPrompt: not patched`,
+      `${CHROME} webviewPermissionsListener: not patched`,
       `${CHROME} onJsAlert: not patched`,
       `${CHROME} onJsConfirm: not patched`,
       `${CHROME} onJsPrompt: not patched`,
@@ -264,17 +516,29 @@ for (const [name, change, expected] of [
       'RNCWebViewClient.java RNCWebViewClient shouldOverrideUrlLoading: not patched',
       `${LINKS} shouldOverride: not patched`,
       `${LINKS} openTapped: not patched`,
-      `${LINKS} WEB: not patched`,
-      `${LINKS} IN_VIEW: not patched`,
-      `${LINKS} NEVER_LEAVE: not patched`,
-      `${LINKS} leave: not patched`,
+      `${LINKS} follow: not patched`,
+      `${LINKS} leaveAsIntent: not patched`,
       `${LINKS} viewIntent: not patched`,
-      `${LINKS} start: not patched`,
+      `${LINKS} browserIntent: not patched`,
+      'RNCAppSettings.java RNCAppSettings otherSitesInBrowser: not patched',
+      ...['PREFIX', 'fileUploads', 'camera', 'location', 'downloads'].map(
+        (member) => `RNCAppSettings.java RNCAppSettings ${member}: not patched`,
+      ),
+      'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl createViewInstance: not patched',
       'RNCWebViewManagerImpl.kt RNCWebViewManagerImpl setScalesPageToFit: not patched',
       `${FULL_SCREEN} onShowCustomView: not patched`,
+      `${FULL_SCREEN} leaveFullScreenOnBackPressed: not patched`,
       `${FULL_SCREEN} leaveFullScreenOnBack: not patched`,
       `${FULL_SCREEN} onHideCustomView: not patched`,
-      'a download listener is set (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      // Every link that makes the platform throw, and every other fault on the way.
+      ...[
+        ...Array(7).fill('leaveAsIntent'),
+        ...Array(3).fill('start'),
+        'shouldOverride',
+        'openTapped',
+      ].map((member) => `RNCExternalLinks.java ${member}: `),
+      'RNCLinkRules.java imports none found: the link rules must run without Android',
+      'a download listener is set but for downloads turned on (downloads must do nothing): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
       'a navigation is asked of JavaScript (none may wait on it): android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
     ],
   ],
@@ -288,9 +552,13 @@ for (const [name, change, expected] of [
       `${CHROME} onCreateWindow: not patched`,
       `${NEW_WINDOW} shouldOverrideUrlLoading: not patched`,
       `${NEW_WINDOW} onPageStarted: not patched`,
+      `${NEW_WINDOW} shouldInterceptRequest: not patched`,
+      `${CHROME} getRootView: not patched`,
       `${NEW_WINDOW} open: not patched`,
       `${CHROME} onPermissionRequest: not patched`,
       `${CHROME} onShowFileChooser: not patched`,
+      `${CHROME} onGeolocationPermissionsShowPrompt: not patched`,
+      `${CHROME} webviewPermissionsListener: not patched`,
       `${CHROME} onJsAlert: not patched`,
       `${CHROME} onJsConfirm: not patched`,
       `${CHROME} onJsPrompt: not patched`,
@@ -303,8 +571,10 @@ for (const [name, change, expected] of [
     [
       NOT_APPLIED,
       'RNCWebViewManagerImpl.kt does not parse',
+      'createViewInstance: not patched',
       'setScalesPageToFit: not patched',
       'onShowCustomView: not patched',
+      'leaveFullScreenOnBackPressed: not patched',
       'leaveFullScreenOnBack: not patched',
       'onHideCustomView: not patched',
     ],
