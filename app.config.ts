@@ -3,26 +3,32 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as AppName from './plugins/appName';
 import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
 import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
+import type * as Color from './src/lib/color';
 
 /**
  * One of the app's TypeScript modules: the config loader compiles this file alone, and Node
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>(
-  'scripts/lib/configChecks.ts',
-);
+const { checkAnimationSizes, checkedAdmobAppId, isPreviewBuild, opaqueColor } = load<
+  typeof ConfigChecks
+>('scripts/lib/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+const { expoTemplateTitle } = load<typeof AppName>('plugins/appName.js');
+const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
 const features: SiteFeatures = siteFeatures(settings);
 const featurePermissions = features.permissions.map(({ name }) => name);
 
-/** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
+/** The app's background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+/** The bar icons that read on it: light on a dark background, dark on a light one. */
+const BAR_ICONS = barIconsOn(settings.BACKGROUND_COLOR);
 
 /**
  * The Expo project's URL-safe name: the app's name in lower case, or the package id where the name
@@ -64,6 +70,17 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+/** The build's environment, read when the config is. */
+type Env = NodeJS.ProcessEnv;
+/**
+ * The preview profile's APK gets an application id and a label of its own, so that it installs
+ * beside the store app and can never pass for it.
+ */
+const labelFor = (env: Env): string =>
+  isPreviewBuild(env) ? `${settings.APP_TITLE} (preview)` : settings.APP_TITLE;
+const packageFor = (env: Env): string =>
+  isPreviewBuild(env) ? `${settings.ANDROID_PACKAGE}.preview` : settings.ANDROID_PACKAGE;
+
 /**
  * Expo's `default` leaves the activity's orientation to the device. Rotation never recreates the
  * activity (the template's configChanges), so the page, its history and the ads stay as they are.
@@ -84,7 +101,7 @@ export function appLinksPlugin({
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: settings.APP_TITLE,
+  name: labelFor(process.env),
   slug: slugOf(settings),
   version: settings.APP_VERSION,
   orientation: orientationOf(settings.ORIENTATION),
@@ -92,7 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],
   android: {
-    package: settings.ANDROID_PACKAGE,
+    package: packageFor(process.env),
     versionCode: settings.ANDROID_VERSION_CODE,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive-foreground.png',
@@ -106,7 +123,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A setting's own permissions (src/config.ts) are declared by its plugin, with their limits.
     blockedPermissions: BLOCKED_PERMISSIONS.filter((name) => !featurePermissions.includes(name)),
   },
-  web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: settings.APP_LANGUAGE,
+    // The preview page's title, which Expo writes into public/index.html as it is.
+    name: expoTemplateTitle(settings.APP_TITLE),
+  },
   ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
@@ -115,15 +138,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
     ],
-    // Light icons from the first frame; the bar itself is transparent edge to edge and the app
-    // paints its colour, so the system's contrast scrim must not be drawn over it.
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
-    ['expo-status-bar', { style: 'light' }],
+    // Icons that read on the background from the first frame; the bar itself is transparent edge
+    // to edge and the app paints its colour, so the system's contrast scrim must not be drawn over it.
+    ['expo-navigation-bar', { style: BAR_ICONS, enforceContrast: false }],
+    ['expo-status-bar', { style: BAR_ICONS }],
     // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
     [
       'expo-splash-screen',
       { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
     ],
+    // The name exactly as written, whatever its characters, in the label and the Gradle project.
+    './plugins/withAppName',
     // A full-screen ad the user left survives their return from the launcher.
     './plugins/withSingleTopActivity',
     // Nor do the web view's cookies and storage go to a new device.

@@ -103,14 +103,19 @@ export const OFFLINE_MESSAGES = {
 } as const;
 export const RETRY_LABEL = 'Retry';
 
-/** The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them). */
+/**
+ * The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them).
+ * Every check refuses text and its surface, or a label and its button, under WCAG AA's 4.5:1.
+ */
 export const DIALOG_COLORS = {
   surface: 0xff1a1c24,
-  /** Titles and button labels. */
+  /** Titles and the labels of buttons without a fill. */
   text: 0xffffffff,
   message: 0xffb0b3c0,
   outline: 0xff3d4152,
   exitButton: 0xffe53935,
+  /** The label on the exit button. */
+  exitLabel: 0xffffffff,
   /** Over the app, behind an open dialog. */
   backdrop: 0x8a000000,
 } as const;

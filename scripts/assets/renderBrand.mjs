@@ -12,10 +12,11 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
-import { loadSettings, stopOnDevelopmentConfigurationProblem } from '../lib/appSettings.mjs';
+import { loadModule, loadSettings, stopOnDevelopmentConfigurationProblem } from '../lib/appSettings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const settings = loadSettings(root);
+const { contrastRatio } = loadModule(root, 'src/lib/color.ts');
 const SOURCE = 'assets/brand/mark.svg';
 const RECORD = 'assets/brand/generated.json';
 
@@ -172,8 +173,12 @@ const NAME_BOX = { left: 390, right: 964, middle: 250 };
 
 const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const runText = ({ kind, text }, attributes = '') =>
-  `<text font-family="${FONTS[kind][0]}" font-size="${FONT_SIZE}" letter-spacing="${LETTER_SPACING}" fill="#ECEAFF"${attributes}>` +
+/** The name's inks, as ARGB: a light one for a dark background, a dark one for a light one. */
+const NAME_INKS = [0xffeceaff, 0xff1c1b22];
+const cssColor = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+const runText = ({ kind, text }, attributes = '', ink = NAME_INKS[0]) =>
+  `<text font-family="${FONTS[kind][0]}" font-size="${FONT_SIZE}" letter-spacing="${LETTER_SPACING}" fill="${cssColor(ink)}"${attributes}>` +
   `${escapeXml(text.trim())}</text>`;
 
 const textSvg = (text) =>
@@ -203,7 +208,7 @@ const nameFonts = (name, language) => [...new Set(fontRuns(name, language).map((
  * The name, on one line, as large as its capitals' height allows and as wide as the box: each run
  * drawn in its own font and measured, the runs set side by side in reading order.
  */
-function wordmark(name, language) {
+function wordmark(name, language, ink) {
   const font = fontOptions(nameFonts(name, language));
   const runs = fontRuns(name, language)
     .map((run, i, all) => ({
@@ -218,17 +223,51 @@ function wordmark(name, language) {
   const placed = [];
   let x = 0;
   for (const run of line) {
-    const ink = new Resvg(textSvg(runText(run)), { font }).getBBox();
-    if (!ink) continue;
+    const box = new Resvg(textSvg(runText(run)), { font }).getBBox();
+    if (!box) continue;
     if (placed.length) x += (run.spaced ? SPACE : 0) + LETTER_SPACING;
-    placed.push(runText(run, ` x="${x - ink.x}"`));
-    x += ink.width;
+    placed.push(runText(run, ` x="${x - box.x}"`, ink));
+    x += box.width;
   }
   if (!placed.length) throw new ArtError(`APP_TITLE "${name}" in src/config.ts draws nothing.`);
   const scale = Math.min(1, (NAME_BOX.right - NAME_BOX.left) / x);
   const y = NAME_BOX.middle + (CAP_HEIGHT * scale) / 2;
   return `<g id="wordmark" transform="translate(${NAME_BOX.left} ${y}) scale(${scale})">${placed.join('')}</g>`;
 }
+
+/**
+ * The ink that stands out most from the feature graphic's background where the name goes: the
+ * one whose contrast with the least contrasting pixel there is the highest, and that contrast.
+ */
+function nameInkAndContrast(svg) {
+  const graphic = imageOf('assets/store/feature-graphic.png');
+  const [width, height] = [256, 125];
+  const backgroundOnly = { ...graphic, body: graphic.body.filter((part) => part !== 'wordmark') };
+  const pixels = renderPixels(backgroundOnly, svg, [width, height]);
+  const colours = [];
+  const [top, bottom] = [
+    (NAME_BOX.middle - CAP_HEIGHT / 2) / 500,
+    (NAME_BOX.middle + CAP_HEIGHT / 2) / 500,
+  ];
+  for (let y = Math.floor(top * height); y < Math.ceil(bottom * height); y += 1) {
+    for (
+      let x = Math.floor((NAME_BOX.left / 1024) * width);
+      x < Math.ceil((NAME_BOX.right / 1024) * width);
+      x += 1
+    ) {
+      const i = (y * width + x) * 4;
+      colours.push(0xff000000 | (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
+    }
+  }
+  const worst = (ink) => Math.min(...colours.map((colour) => contrastRatio(ink, colour)));
+  const ink = NAME_INKS.reduce((best, other) => (worst(other) > worst(best) ? other : best));
+  return { ink, contrast: worst(ink) };
+}
+
+const nameInkOn = (svg) => nameInkAndContrast(svg).ink;
+
+/** WCAG's least contrast for large text, which the name is. */
+const NAME_CONTRAST = 3;
 
 /** The SVG document of one image: the source's layers, placed on that image's canvas. */
 function imageSvg(image, svg, [width, height]) {
@@ -237,7 +276,7 @@ function imageSvg(image, svg, [width, height]) {
     .map(([id, transform]) => `<use href="#${id}"${transform ? ` transform="${transform}"` : ''}/>`)
     .join('');
   const name = image.body.includes('wordmark')
-    ? `<defs>${wordmark(settings.APP_TITLE, settings.APP_LANGUAGE)}</defs>`
+    ? `<defs>${wordmark(settings.APP_TITLE, settings.APP_LANGUAGE, nameInkOn(svg))}</defs>`
     : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${image.view}" ` +
@@ -374,7 +413,7 @@ function artProblems(svg) {
       );
     }
   }
-  return problems;
+  return problems.length ? problems : backgroundProblems(svg);
 }
 
 /** The app's background colour, as src/config.ts states it (#RRGGBB). */
@@ -390,17 +429,24 @@ function backgroundCorner(svg) {
     .toUpperCase()}`;
 }
 
+/**
+ * The launch screen and the navigation bar show BACKGROUND_COLOR right next to the icon's
+ * background, so the mark's background must end in it where only the background shows.
+ */
+function backgroundProblems(svg) {
+  const [corner, background] = [backgroundCorner(svg), appBackground()];
+  return corner === background
+    ? []
+    : [
+        `${SOURCE}: #background is ${corner} at its corners, but BACKGROUND_COLOR in src/config.ts is ${background}; draw #background in ${background} (its corners at least), or set BACKGROUND_COLOR to 0xff${corner.slice(1).toLowerCase()} and run \`npm run generate:theme\`.`,
+      ];
+}
+
 /** Why the art or each image is out of date, if it is. */
 function check() {
   const svg = readSource();
   const problems = [...artProblems(svg), ...nameProblems()];
   if (problems.length) return problems;
-  const [corner, background] = [backgroundCorner(svg), appBackground()];
-  if (corner !== background) {
-    problems.push(
-      `${SOURCE}: the background is ${corner}, the app's (src/config.ts) ${background}`,
-    );
-  }
   const record = existsSync(join(root, RECORD))
     ? JSON.parse(readFileSync(join(root, RECORD), 'utf8'))
     : {};
@@ -468,5 +514,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     write();
     process.stdout.write(`Rendered ${IMAGES.length} images from ${SOURCE} and APP_TITLE.\n`);
+    const { contrast } = nameInkAndContrast(readSource());
+    if (contrast < NAME_CONTRAST) {
+      console.error(
+        `Warning: on the feature graphic the name stands out from #background by only ${contrast.toFixed(2)}:1 where it is least visible (${NAME_CONTRAST}:1 reads well); no ink reads on both the dark and the light parts under it. Make #background even behind the name (the right half of the graphic).`,
+      );
+    }
   }
 }

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { BACKGROUND_COLOR } from '@/config';
+import { contrastRatio, relativeLuminance } from '@/lib/color';
+
 interface Png {
   width: number;
   height: number;
@@ -19,6 +22,10 @@ const { PNG } = jest.requireActual<{
 }>('pngjs');
 
 const root = join(__dirname, '../..');
+
+/** The app's background, and one surely unlike it: each channel turned over. */
+const OTHER_BACKGROUND = (BACKGROUND_COLOR ^ 0x00ffffff) >>> 0;
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 /** Runs the brand script in `dir` with `args`; gives its exit status and each problem it lists. */
 function brand(dir: string, ...args: string[]) {
@@ -91,14 +98,15 @@ describe('the check, on a scratch copy of the project with one thing wrong', () 
   const readMark = () => readFileSync(markFile(), 'utf8');
 
   /**
-   * The mark with `extra` drawn over it, however the file writes its #mark: the old layer keeps
-   * its drawing under another id, and a new #mark uses it.
+   * The layer `id` with `extra` drawn over it, however the file writes it: the old layer keeps
+   * its drawing under another id, and a new one of that id uses it.
    */
-  const drawOnMark = (extra: string) => () => {
-    const svg = readMark().replace(/\bid="mark"/, 'id="mark-before"');
-    const layer = `<defs><g id="mark"><use href="#mark-before"/>${extra}</g></defs>`;
+  const drawOnLayer = (id: string, extra: string) => () => {
+    const svg = readMark().replace(new RegExp(`\\bid="${id}"`), `id="${id}-before"`);
+    const layer = `<defs><g id="${id}"><use href="#${id}-before"/>${extra}</g></defs>`;
     writeFileSync(markFile(), svg.replace(/<\/svg>\s*$/, `${layer}</svg>`));
   };
+  const drawOnMark = (extra: string) => drawOnLayer('mark', extra);
 
   /** A layer id renamed, so that the file no longer defines it. */
   const renameLayer = (id: string) => () =>
@@ -176,6 +184,16 @@ describe('the check, on a scratch copy of the project with one thing wrong', () 
       'assets/brand/mark.svg: #mark draws nothing on the 0 0 108 108 canvas.',
     ],
     [
+      'a mark on another background than BACKGROUND_COLOR',
+      () => {
+        const file = path('src/config.ts');
+        const setting = `export const BACKGROUND_COLOR = 0x${OTHER_BACKGROUND.toString(16)};`;
+        const config = readFileSync(file, 'utf8');
+        writeFileSync(file, config.replace(/^export const BACKGROUND_COLOR = .*;$/m, setting));
+      },
+      `assets/brand/mark.svg: #background is ${hex(BACKGROUND_COLOR)} at its corners, but BACKGROUND_COLOR in src/config.ts is ${hex(OTHER_BACKGROUND)}; draw #background in ${hex(OTHER_BACKGROUND)} (its corners at least), or set BACKGROUND_COLOR to 0x${BACKGROUND_COLOR.toString(16)} and run \`npm run generate:theme\`.`,
+    ],
+    [
       'a mark on another canvas',
       () =>
         writeFileSync(markFile(), readMark().replace(/viewBox="[^"]*"/, 'viewBox="0 0 1080 1080"')),
@@ -226,10 +244,7 @@ describe('the check, on a scratch copy of the project with one thing wrong', () 
   it('covers the feature graphic with the background, keeping its proportions', () => {
     // A red disc of radius 20 units at the background's centre: a circle of 190 px, not an ellipse.
     const disc = '<circle cx="54" cy="54" r="20" fill="#FF0000"/>';
-    writeFileSync(
-      markFile(),
-      readMark().replace(/(<g id="background"[^>]*>[\s\S]*?)<\/g>/, `$1${disc}</g>`),
-    );
+    drawOnLayer('background', disc)();
     expect(brand(dir).status).toBe(0);
     const graphic = pixels('assets/store/feature-graphic.png');
     const red = (y: number) => {
@@ -263,17 +278,70 @@ describe("the app's name on the feature graphic", () => {
     writeFileSync(file, config);
   };
 
-  /** How many pixels of the name's box, right of the mark, are lit by the name's letters. */
-  const inkInNameBox = () => {
+  /**
+   * The pixels of the name's box, right of the mark, that the name's letters draw: those that
+   * stand out (3:1) from the graphic's corner, where only the background shows.
+   */
+  const nameInk = () => {
     const png = PNG.sync.read(readFileSync(join(dir, 'assets/store/feature-graphic.png')));
-    let lit = 0;
+    const at = (x: number, y: number) => {
+      const [r, g, b] = png.data.subarray((y * png.width + x) * 4);
+      return (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+    };
+    const corner = at(0, 0);
+    const drawn = [];
     for (let y = 150; y < 350; y += 1) {
       for (let x = 390; x < 964; x += 1) {
-        if (png.data[(y * png.width + x) * 4]! > 200) lit += 1;
+        if (contrastRatio(at(x, y), corner) > 3) drawn.push(at(x, y));
       }
     }
-    return lit;
+    const best = Math.max(...drawn.map((colour) => contrastRatio(colour, corner)));
+    const darker = drawn.filter((colour) => relativeLuminance(colour) < relativeLuminance(corner));
+    return { count: drawn.length, best, darker: darker.length === drawn.length };
   };
+  const inkInNameBox = () => nameInk().count;
+
+  /** The name on a plain mark of its own on `background`, with `extra` drawn on the background. */
+  const onPlainMark = (background: number, extra = '') => {
+    rename('Kestrel & Co', 'en');
+    const file = join(dir, 'src/config.ts');
+    const setting = `export const BACKGROUND_COLOR = 0x${background.toString(16)};`;
+    const config = readFileSync(file, 'utf8');
+    writeFileSync(file, config.replace(/^export const BACKGROUND_COLOR = .*;$/m, setting));
+    writeFileSync(
+      join(dir, 'assets/brand/mark.svg'),
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108"><defs>
+        <g id="background"><rect width="108" height="108" fill="${hex(background)}"/>${extra}</g>
+        <circle id="mark" cx="54" cy="54" r="20" fill="#8A5A2B"/>
+        <circle id="mark-mono" cx="54" cy="54" r="20"/>
+      </defs></svg>`,
+    );
+  };
+
+  it('a background dark under part of the name and light under the rest is drawn, with a warning', () => {
+    onPlainMark(0xfff4efe6, '<rect x="60" width="16" height="108" fill="#101018"/>');
+    const result = brand(dir);
+    expect(result.status).toBe(0);
+    expect(result.stderr).toMatch(
+      /^Warning: on the feature graphic the name stands out from #background by only 1\.\d\d:1 where it is least visible/,
+    );
+  }, 60_000);
+
+  it.each([
+    ['a dark', 0xff10202a, false],
+    ['a light', 0xfff4efe6, true],
+  ])(
+    'on %s background the name is drawn to stand out from it',
+    (_, background, darker) => {
+      onPlainMark(background);
+      const result = brand(dir);
+      expect(result.stderr).toBe('');
+      expect(nameInk()).toEqual({ count: expect.any(Number), best: expect.any(Number), darker });
+      expect(nameInk().count).toBeGreaterThan(2000);
+      expect(nameInk().best).toBeGreaterThan(7);
+    },
+    60_000,
+  );
 
   it.each([
     ['Kestrel & Co', 'en'],

@@ -6,14 +6,15 @@ import { join, resolve } from 'node:path';
 const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
 
-const load = (root, file) => loadModuleSync(join(resolve(root), file));
+/** One TypeScript module of the project at `root`, which imports nothing of the project's. */
+export const loadModule = (root, file) => loadModuleSync(join(resolve(root), file));
 const thisProject = join(import.meta.dirname, '../..');
 
 /** The settings of the project at `root` (by default this one). */
-export const loadSettings = (root = thisProject) => load(root, 'src/config.ts');
+export const loadSettings = (root = thisProject) => loadModule(root, 'src/config.ts');
 
 /** The checks the app config makes, as the project at `root` states them. */
-export const loadConfigChecks = (root) => load(root, 'scripts/lib/configChecks.ts');
+export const loadConfigChecks = (root) => loadModule(root, 'scripts/lib/configChecks.ts');
 
 /**
  * What stops every build of the project at `root` with the shell's environment, as one message;

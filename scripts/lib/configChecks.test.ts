@@ -2,19 +2,27 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AD_UNIT_IDS } from '@/config';
 import * as config from '@/config';
+
+import { NAMES_REFUSED, NAMES_THAT_BUILD } from '@test/appNames';
 
 import {
   type AppSettings,
   checkAnimationSizes,
   checkedAdmobAppId,
+  DIALOG_TEXTS,
   MAX_ANIMATION_BYTES,
   opaqueColor,
   TEST_ADMOB_APP_ID,
 } from './configChecks';
 
 const OWN_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+/** Google's public Android test units, whatever src/config.ts holds. */
+const GOOGLE_TEST_UNITS = {
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+};
 const OWN_UNITS = {
   appOpen: 'ca-app-pub-1234567890123456/1111111111',
   interstitial: 'ca-app-pub-1234567890123456/2222222222',
@@ -85,7 +93,12 @@ describe('the start address', () => {
 
   const internetHttp = `is an http address; only https is accepted, and http only on this machine or the local network, for the preview and development builds.`;
   it.each([
-    ['example.com', 'is not an absolute address.'],
+    ['example.com', 'is not an absolute address; write it with its scheme, "https://example.com".'],
+    [
+      'kitsutsuki.example.jp/ja/?from=app',
+      'is not an absolute address; write it with its scheme, "https://kitsutsuki.example.jp/ja/?from=app".',
+    ],
+    ['shop.example:8443/', 'has no scheme; write it as "https://shop.example:8443/".'],
     ['/start', 'is not an absolute address.'],
     ['', 'is not an absolute address.'],
     ['https://', 'is not an absolute address.'],
@@ -212,7 +225,14 @@ describe("the app's name, package id and version", () => {
     ['APP_TITLE', '  ', 'APP_TITLE in src/config.ts is empty.'],
     ['ANDROID_PACKAGE', 'orvanta', notAnId('orvanta')],
     ['ANDROID_PACKAGE', 'com.2shop.app', notAnId('com.2shop.app')],
-    ['ANDROID_PACKAGE', 'com.shop-online.app', notAnId('com.shop-online.app')],
+    [
+      'ANDROID_PACKAGE',
+      'jp.kitsu-tsuki.shop',
+      `${notAnId('jp.kitsu-tsuki.shop')} Write "jp.kitsu_tsuki.shop" (Play never lets a published app change its id).`,
+    ],
+    // No id to offer where the underscores leave another fault.
+    ['ANDROID_PACKAGE', 'com.2-shop.app', notAnId('com.2-shop.app')],
+    ['ANDROID_PACKAGE', 'com.shop-.new', notAnId('com.shop-.new')],
     ['ANDROID_PACKAGE', 'com.shop.', notAnId('com.shop.')],
     ['ANDROID_PACKAGE', 'com..shop', notAnId('com..shop')],
     ['APP_VERSION', '', 'APP_VERSION in src/config.ts is empty.'],
@@ -234,6 +254,52 @@ describe("the app's name, package id and version", () => {
   });
 });
 
+describe('text settings', () => {
+  it.each(NAMES_THAT_BUILD)('APP_TITLE %j builds', (name) => {
+    expect(problems({ APP_TITLE: name }, RELEASE)).toEqual([]);
+  });
+
+  it.each(NAMES_REFUSED)('APP_TITLE %j stops every build, naming %s', (name, character) => {
+    const [problem, ...others] = problems({ APP_TITLE: name }, PREVIEW);
+    expect(others).toEqual([]);
+    expect(problem).toMatch(
+      new RegExp(
+        `^APP_TITLE ".*" in src/config\\.ts has an invisible character \\(${escape(character)}\\) at character \\d+; the launcher label \\(strings\\.xml\\), the Gradle project \\(settings\\.gradle\\) and the preview's title \\(index\\.html\\) would carry it unseen`,
+      ),
+    );
+    // The message itself shows the character as its code point, never as it is.
+    expect(problem).toContain(`<${character}>`);
+    expect(problem).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Cs}]/u);
+  });
+
+  it('says where the character is', () => {
+    expect(problems({ APP_TITLE: 'Shop\u202Egnp.exe' })[0]).toContain(
+      'has an invisible character (U+202E) at character 5;',
+    );
+    expect(problems({ APP_TITLE: '👩‍🍳\u200B' })[0]).toContain('(U+200B) at character 4;');
+  });
+
+  it.each([...DIALOG_TEXTS, 'APP_VERSION'])(
+    '%s with a direction override stops every build',
+    (field) => {
+      expect(problems({ [field]: 'Stay\u202E' })).toEqual([
+        expect.stringMatching(
+          new RegExp(`^${field} "Stay<U\\+202E>" in src/config\\.ts has an invisible character`),
+        ),
+      ]);
+    },
+  );
+
+  it.each(['1.0"', '1.0\\', '1.${System.exit(0)}'])(
+    'APP_VERSION %j, which would break out of its Groovy string, stops every build',
+    (version) => {
+      expect(problems({ APP_VERSION: version })).toEqual([
+        expect.stringContaining('which app/build.gradle cannot take in its versionName'),
+      ]);
+    },
+  );
+});
+
 describe('ad unit ids', () => {
   it.each([
     ['', 'empty'],
@@ -251,7 +317,11 @@ describe('ad unit ids', () => {
   });
 
   it("Google's test ids build for development and the preview profile, not for a release", () => {
-    const testUnits = { ...OWN_UNITS, appOpen: AD_UNIT_IDS.appOpen, banner: AD_UNIT_IDS.banner };
+    const testUnits = {
+      ...OWN_UNITS,
+      appOpen: GOOGLE_TEST_UNITS.appOpen,
+      banner: GOOGLE_TEST_UNITS.banner,
+    };
     expect(problems({ AD_UNIT_IDS: testUnits }, {})).toEqual([]);
     expect(problems({ AD_UNIT_IDS: testUnits }, PREVIEW)).toEqual([]);
     expect(problems({ AD_UNIT_IDS: testUnits }, RELEASE)).toEqual([
@@ -274,11 +344,19 @@ describe('ad unit ids', () => {
 
 describe('the AdMob account', () => {
   const OTHER_APP_ID = 'ca-app-pub-9999999999999999~1234567890';
-  it('unit ids of another account than the app id stop the build, naming each', () => {
+  it('unit ids of another account than the app id stop the build, each named to change', () => {
     const mixed = { ...OWN_UNITS, banner: 'ca-app-pub-9999999999999999/3333333333' };
     expect(problems({ AD_UNIT_IDS: mixed }, { ADMOB_ANDROID_APP_ID: OTHER_APP_ID })).toEqual([
-      `AD_UNIT_IDS.appOpen "${OWN_UNITS.appOpen}" in src/config.ts is of the AdMob account ca-app-pub-1234567890123456, ADMOB_ANDROID_APP_ID of ca-app-pub-9999999999999999; ads are served only to units of the app's own account.`,
-      expect.stringMatching(/^AD_UNIT_IDS\.interstitial .* account ca-app-pub-1234567890123456, /),
+      `AD_UNIT_IDS.appOpen "${OWN_UNITS.appOpen}" in src/config.ts is of the AdMob account ca-app-pub-1234567890123456, ADMOB_ANDROID_APP_ID of ca-app-pub-9999999999999999; ads are served only to units of the app's own account. Change AD_UNIT_IDS.appOpen to a unit of ca-app-pub-9999999999999999 (AdMob > Apps > Ad units).`,
+      expect.stringMatching(
+        /^AD_UNIT_IDS\.interstitial .* account ca-app-pub-1234567890123456, .* Change AD_UNIT_IDS\.interstitial to a unit of /,
+      ),
+    ]);
+  });
+
+  it('an app id of another account than every unit is the one named to change', () => {
+    expect(problems({ AD_UNIT_IDS: OWN_UNITS }, { ADMOB_ANDROID_APP_ID: OTHER_APP_ID })).toEqual([
+      `ADMOB_ANDROID_APP_ID "${OTHER_APP_ID}" is of the AdMob account ca-app-pub-9999999999999999, every unit id in AD_UNIT_IDS of ca-app-pub-1234567890123456; ads are served only to units of the app's own account. Change ADMOB_ANDROID_APP_ID to the app id of ca-app-pub-1234567890123456 (AdMob > Apps > App settings), or the units to ones of ca-app-pub-9999999999999999.`,
     ]);
   });
 
@@ -286,7 +364,7 @@ describe('the AdMob account', () => {
     ['own units without an app id, for development', OWN_UNITS, {}],
     [
       "Google's test units with the app's own id",
-      AD_UNIT_IDS,
+      GOOGLE_TEST_UNITS,
       { ADMOB_ANDROID_APP_ID: OWN_APP_ID },
     ],
     ['own units with their own app id, for a release', OWN_UNITS, RELEASE],
@@ -306,17 +384,21 @@ describe('the AdMob app id', () => {
   });
 
   it.each([
-    ['unset, for a release', { EAS_BUILD_PROFILE: 'release' }, 'must be set for the release'],
+    [
+      'unset, for a release',
+      { EAS_BUILD_PROFILE: 'release' },
+      'must be set for the release build profile: set your app id on EAS with `eas env:create --name ADMOB_ANDROID_APP_ID',
+    ],
     ['a unit id', { ADMOB_ANDROID_APP_ID: OWN_UNITS.banner }, 'is not of the form'],
     ['cut short', { ...RELEASE, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234~5678' }, 'is not of the'],
     [
       "Google's, for a release",
       { ...RELEASE, ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID },
-      'test app id',
+      "is Google's test app id; a release needs yours: set your app id on EAS with `eas env:create --name ADMOB_ANDROID_APP_ID --value ca-app-pub-…~… --environment production`",
     ],
   ])('%s stops the build', (_case, env, why) => {
     expect(problems({}, env)).toEqual([
-      expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${why}`)),
+      expect.stringMatching(new RegExp(`^ADMOB_ANDROID_APP_ID .*${escape(why)}`)),
     ]);
   });
 });
@@ -354,14 +436,7 @@ describe('the language and the exit dialog', () => {
     ]);
   });
 
-  it.each([
-    'EXIT_DIALOG_TITLE',
-    'EXIT_DIALOG_MESSAGE',
-    'STAY_LABEL',
-    'EXIT_LABEL',
-    'PRIVACY_OPTIONS_LABEL',
-    'PRIVACY_POLICY_LABEL',
-  ])('an empty %s stops every build', (field) => {
+  it.each(DIALOG_TEXTS)('an empty %s stops every build', (field) => {
     expect(problems({ [field]: ' ' })).toEqual([
       `${field} in src/config.ts is empty; the exit dialog shows it.`,
     ]);
@@ -375,6 +450,80 @@ describe('the language and the exit dialog', () => {
       ]);
     },
   );
+});
+
+describe("the exit dialog's colours", () => {
+  /** A dark dialog of its own, whatever src/config.ts holds. */
+  const DARK = {
+    surface: 0xff1a1c24,
+    text: 0xffffffff,
+    message: 0xffb0b3c0,
+    exitButton: 0xffe53935,
+    exitLabel: 0xffffffff,
+  };
+  const colors = (change: Partial<AppSettings['DIALOG_COLORS']>) => ({
+    DIALOG_COLORS: { ...DARK, ...change },
+  });
+  const LIGHT = {
+    surface: 0xfffffbf5,
+    text: 0xff2b2118,
+    message: 0xff5c4f44,
+    exitButton: 0xffb3261e,
+    exitLabel: 0xffffffff,
+  };
+
+  it.each([
+    [
+      'dark text on a dark surface',
+      { text: 0xff5c4f44 },
+      'DIALOG_COLORS.text #5C4F44 on DIALOG_COLORS.surface #1A1C24 in src/config.ts (the title and the Stay label) has a contrast of 2.15:1',
+    ],
+    [
+      'a faint message',
+      { message: 0xff3d4152 },
+      'DIALOG_COLORS.message #3D4152 on DIALOG_COLORS.surface #1A1C24 in src/config.ts (the message and the Privacy options label) has a contrast of 1.68:1',
+    ],
+    [
+      'a dark Exit label on the red button',
+      { exitLabel: 0xff2b2118 },
+      'DIALOG_COLORS.exitLabel #2B2118 on DIALOG_COLORS.exitButton #E53935 in src/config.ts (the Exit label) has a contrast of 3.72:1',
+    ],
+    [
+      'a light surface under the shipped white text',
+      { surface: 0xfff4efe6, message: 0xff5c4f44 },
+      'DIALOG_COLORS.text #FFFFFF on DIALOG_COLORS.surface #F4EFE6 in src/config.ts (the title and the Stay label) has a contrast of 1.14:1',
+    ],
+  ])('%s stops every build, naming both colours', (_case, change, refusal) => {
+    expect(problems(colors(change))).toEqual([
+      `${refusal}, under the 4.5:1 WCAG AA asks of text; make one lighter or the other darker.`,
+    ]);
+  });
+
+  it.each([
+    ['a light dialog of its own', LIGHT],
+    [
+      'the shipped Exit label, white on the red #E53935 at 4.22:1',
+      { exitButton: 0xffe53935, exitLabel: 0xffffffff },
+    ],
+  ])('%s builds', (_case, change) => {
+    expect(problems(colors(change))).toEqual([]);
+  });
+
+  it('lets the shipped red through only under the Exit label', () => {
+    expect(
+      problems(colors({ text: 0xffffffff, message: 0xff000000, surface: 0xffe53935 })),
+    ).toEqual([
+      expect.stringMatching(
+        /^DIALOG_COLORS\.text #FFFFFF on DIALOG_COLORS\.surface #E53935 .* 4\.22:1/,
+      ),
+    ]);
+  });
+
+  it('a translucent surface stops every build', () => {
+    expect(problems(colors({ surface: 0x801a1c24 }))).toEqual([
+      'DIALOG_COLORS.surface in src/config.ts must be an opaque colour, 0xffRRGGBB.',
+    ]);
+  });
 });
 
 describe('the offline page and the orientation', () => {
@@ -420,9 +569,9 @@ describe('the privacy policy', () => {
     ],
     [
       'not an address',
-      'privacy.html',
+      'privacy',
       {},
-      ['PRIVACY_POLICY_URL "privacy.html" in src/config.ts is not an absolute address.'],
+      ['PRIVACY_POLICY_URL "privacy" in src/config.ts is not an absolute address.'],
     ],
     [
       'with a space',

@@ -1,12 +1,20 @@
 /**
  * What the app config refuses to build with. It runs in Node when Expo reads app.config.ts, so it
- * imports only Node's own modules.
+ * imports only Node's own modules, and the app's colour maths through Expo's loader.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
 import { join } from 'node:path';
 // Node's own parser, as the build uses, not the one a test environment may put in the global scope.
 import { URL } from 'node:url';
+
+import { loadModuleSync } from '@expo/require-utils';
+
+import type * as Color from '../../src/lib/color';
+
+/** The app's contrast maths, loaded at the first colour check (the release guard makes none). */
+const contrastRatio = (a: number, b: number): number =>
+  (loadModuleSync(join(__dirname, '../../src/lib/color.ts')) as typeof Color).contrastRatio(a, b);
 
 /** Expo prints an error of this name once, without its stack: the message says it all. */
 class BuildStopped extends Error {
@@ -49,13 +57,25 @@ export interface AppSettings extends BuildSettings {
   OFFLINE_MESSAGES: Readonly<Record<string, string>>;
   RETRY_LABEL: string;
   ORIENTATION: string;
+  DIALOG_COLORS: Readonly<Record<DialogColor, number>>;
 }
+
+type DialogColor = 'surface' | 'text' | 'message' | 'exitButton' | 'exitLabel';
 
 /** The build's environment variables. */
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The EAS build profile's name as EAS matches it to eas.json, whatever its case; '' outside EAS. */
+const profileOf = (env: Env): string => env.EAS_BUILD_PROFILE?.trim().toLowerCase() ?? '';
+
 /** A build for the Play store (the `release` EAS profile), which must carry no test ids. */
-const isRelease = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'release';
+const isRelease = (env: Env): boolean => profileOf(env) === 'release';
+
+/**
+ * The `preview` EAS profile's APK, with test ads: it gets an id and a label of its own, so that it
+ * installs beside the store app and can never pass for it.
+ */
+export const isPreviewBuild = (env: Env): boolean => profileOf(env) === 'preview';
 
 /** This machine and the local network: the loopback, unique local and RFC 1918 private ranges. */
 const LOCAL_NETWORK = new BlockList();
@@ -66,7 +86,7 @@ LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
 LOCAL_NETWORK.addAddress('::1', 'ipv6');
 LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
 
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   if (hostname === 'localhost') return true;
   const ip = hostname.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(ip);
@@ -116,6 +136,20 @@ function hostProblem(address: URL, env: Env): string | undefined {
   return undefined;
 }
 
+/**
+ * The address with `https://` before it, where it was written without a scheme and then has a
+ * host of a dotted name or localhost; undefined otherwise.
+ */
+function withScheme(value: string): string | undefined {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(value)) return undefined;
+  try {
+    const { hostname } = new URL(`https://${value}`);
+    return hostname.includes('.') || hostname === 'localhost' ? `https://${value}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The address a setting gives, or what keeps it from being one, in words. */
 function parsedAddress(field: string, value: string): URL | string {
   const hidden = hiddenCharacterProblem(value);
@@ -123,7 +157,8 @@ function parsedAddress(field: string, value: string): URL | string {
   try {
     return new URL(value);
   } catch {
-    return `${field} is not an absolute address.`;
+    const schemeAdded = withScheme(value);
+    return `${field} is not an absolute address${schemeAdded ? `; write it with its scheme, "${schemeAdded}"` : ''}.`;
   }
 }
 
@@ -131,12 +166,16 @@ function startAddressProblem(value: string, env: Env): string | undefined {
   const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
   const address = parsedAddress(field, value);
   if (typeof address === 'string') return address;
+  const schemeAdded = withScheme(value);
   if (address.username || address.password) {
     // The message goes to build logs: it must not carry the credentials on.
     return `${field} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
   }
   if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-    return `${field} is not an https address.`;
+    // `shop.example:8443/` parses, its host taken for a scheme.
+    return schemeAdded
+      ? `${field} has no scheme; write it as "${schemeAdded}".`
+      : `${field} is not an https address.`;
   }
   const host = hostProblem(address, env);
   if (host) return `${field} ${host}`;
@@ -152,6 +191,78 @@ function startAddressProblem(value: string, env: Env): string | undefined {
     return `${field} is an http address on this machine or the local network: the preview and development builds load it, but the "${profile}" build profile makes an Android release build, which loads no unencrypted http (and its users could not reach your network). Give the site's https address.`;
   }
   return undefined;
+}
+
+/**
+ * Characters no text setting may hold: control characters, invisible format characters (bidi
+ * overrides and isolates, zero-width spaces and joiners), line and paragraph separators, lone
+ * surrogates. A joiner between two emoji is part of one emoji (a family, a profession).
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+const EMOJI_BEFORE_JOINER = /\p{Extended_Pictographic}[\u{1F3FB}-\u{1F3FF}\uFE0F]?$/u;
+const EMOJI_AFTER_JOINER = /^\p{Extended_Pictographic}/u;
+
+const codePoint = (character: string): string =>
+  `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The text as a message shows it: quoted, each invisible character written as its code point. */
+const shownText = (value: string): string =>
+  `"${value.replace(new RegExp(INVISIBLE.source, 'gu'), (found) => `<${codePoint(found)}>`)}"`;
+
+/** The first invisible character of `value` and its place (1 for the first), or undefined. */
+function invisibleCharacter(value: string): { character: string; at: number } | undefined {
+  const characters = [...value];
+  for (const [index, character] of characters.entries()) {
+    if (!INVISIBLE.test(character)) continue;
+    const before = characters.slice(0, index).join('');
+    const after = characters.slice(index + 1).join('');
+    const joinsEmoji =
+      character === '\u200D' && EMOJI_BEFORE_JOINER.test(before) && EMOJI_AFTER_JOINER.test(after);
+    if (!joinsEmoji) return { character, at: index + 1 };
+  }
+  return undefined;
+}
+
+/** The exit dialog's texts. */
+export const DIALOG_TEXTS = [
+  'EXIT_DIALOG_TITLE',
+  'EXIT_DIALOG_MESSAGE',
+  'STAY_LABEL',
+  'EXIT_LABEL',
+  'PRIVACY_OPTIONS_LABEL',
+  'PRIVACY_POLICY_LABEL',
+] as const;
+
+/** Where each text setting goes, for the message that says where an invisible character breaks. */
+const TEXT_PLACES: Record<string, string> = {
+  APP_TITLE:
+    "the launcher label (strings.xml), the Gradle project (settings.gradle) and the preview's title (index.html)",
+  APP_VERSION: 'the version name (app/build.gradle) that Play and the system show',
+  ...Object.fromEntries(DIALOG_TEXTS.map((field) => [field, 'the exit dialog'])),
+  RETRY_LABEL: 'the offline page',
+};
+
+/** Text settings holding characters that would break, hide or reorder what they are written into. */
+function textProblems(settings: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const [field, place] of Object.entries(TEXT_PLACES)) {
+    const value = settings[field as keyof AppSettings];
+    if (typeof value !== 'string') continue;
+    const found = invisibleCharacter(value);
+    if (found) {
+      problems.push(
+        `${field} ${shownText(value)} in src/config.ts has an invisible character (${codePoint(found.character)}) at character ${found.at}; ${place} would carry it unseen, or refuse it (a control character, a line break, a direction override that turns the text around). Remove it.`,
+      );
+    }
+  }
+  // Written into a Groovy string in double quotes, where these end it or are read as code.
+  const versionBreaker = /["\\$]/.exec(settings.APP_VERSION)?.[0];
+  if (versionBreaker) {
+    problems.push(
+      `APP_VERSION ${shownText(settings.APP_VERSION)} in src/config.ts has ${versionBreaker}, which app/build.gradle cannot take in its versionName "…" (it ends or escapes the text, or starts a Groovy expression). Use letters, digits, dots and dashes, such as 1.4.0 or 2.0-beta.`,
+    );
+  }
+  return problems;
 }
 
 /** Android's rule for an application id: two or more segments, each a letter then letters, digits or _. */
@@ -174,12 +285,21 @@ const MAX_VERSION_CODE = 2100000000;
 /** The longest app name Play accepts, in characters. */
 const MAX_NAME_LENGTH = 30;
 
+const keywordsIn = (id: string): string[] =>
+  id.split('.').filter((segment) => SOURCE_KEYWORDS.has(segment));
+
 function packageProblem(id: string): string | false {
   const field = `ANDROID_PACKAGE "${id}" in src/config.ts`;
   if (!ANDROID_PACKAGE_FORM.test(id)) {
-    return `${field} is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.`;
+    // A domain name's hyphens become underscores, as Java's package naming has it.
+    const underscored = id.replace(/-/g, '_');
+    const fixed =
+      underscored !== id &&
+      ANDROID_PACKAGE_FORM.test(underscored) &&
+      keywordsIn(underscored).length === 0;
+    return `${field} is not an Android application id: two or more dot-separated parts, each a letter followed by letters, digits or underscores.${fixed ? ` Write "${underscored}" (Play never lets a published app change its id).` : ''}`;
   }
-  const keywords = id.split('.').filter((segment) => SOURCE_KEYWORDS.has(segment));
+  const keywords = keywordsIn(id);
   return (
     keywords.length > 0 &&
     `${field} has ${keywords.map((word) => `"${word}"`).join(', ')}, a Java or Kotlin keyword, as a part; the app's sources cannot be compiled in that package. Choose another word (Play never lets a published app change its id).`
@@ -203,15 +323,6 @@ function identityProblems(settings: BuildSettings): string[] {
       `ANDROID_VERSION_CODE ${ANDROID_VERSION_CODE} in src/config.ts is not a whole number from 1 to ${MAX_VERSION_CODE}.`,
   ].filter((problem): problem is string => typeof problem === 'string');
 }
-
-const DIALOG_TEXTS = [
-  'EXIT_DIALOG_TITLE',
-  'EXIT_DIALOG_MESSAGE',
-  'STAY_LABEL',
-  'EXIT_LABEL',
-  'PRIVACY_OPTIONS_LABEL',
-  'PRIVACY_POLICY_LABEL',
-] as const;
 
 const ORIENTATIONS = ['portrait', 'any'];
 
@@ -241,11 +352,49 @@ function isLanguageTag(tag: string): boolean {
   }
 }
 
+/** WCAG AA's least contrast for text of the dialog's sizes. */
+const AA_TEXT_CONTRAST = 4.5;
+
+/** The exit dialog's texts, each on what it is drawn on. */
+const DIALOG_PAIRS: readonly [DialogColor, DialogColor, string][] = [
+  ['text', 'surface', 'the title and the Stay label'],
+  ['message', 'surface', 'the message and the Privacy options label'],
+  ['exitLabel', 'exitButton', 'the Exit label'],
+];
+
+/**
+ * The shipped look's Exit label, white on the red 0xFFE53935 at 4.22:1, kept on purpose (README):
+ * the one pair let through under AA.
+ */
+const SHIPPED_EXIT_PAIR = [0xffffffff, 0xffe53935];
+
+const hex = (argb: number): string =>
+  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/** A dialog colour that is not opaque, or text that does not stand out from what it is drawn on. */
+function dialogColorProblems(colors: AppSettings['DIALOG_COLORS']): string[] {
+  const fields = [...new Set(DIALOG_PAIRS.flatMap(([text, ground]) => [text, ground]))];
+  const opacity = fields
+    .map((field) => colorProblem(`DIALOG_COLORS.${field}`, colors[field]))
+    .filter((problem): problem is string => problem !== undefined);
+  if (opacity.length) return opacity;
+  return DIALOG_PAIRS.flatMap(([text, ground, what]) => {
+    const ratio = contrastRatio(colors[text], colors[ground]);
+    const shipped =
+      colors[text] === SHIPPED_EXIT_PAIR[0] && colors[ground] === SHIPPED_EXIT_PAIR[1];
+    if (ratio >= AA_TEXT_CONTRAST || (text === 'exitLabel' && shipped)) return [];
+    return [
+      `DIALOG_COLORS.${text} ${hex(colors[text])} on DIALOG_COLORS.${ground} ${hex(colors[ground])} in src/config.ts (${what}) has a contrast of ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1, under the ${AA_TEXT_CONTRAST}:1 WCAG AA asks of text; make one lighter or the other darker.`,
+    ];
+  });
+}
+
 /** The colours, the language and the exit dialog's texts. */
 function lookProblems(settings: AppSettings): string[] {
   return [
     colorProblem('BACKGROUND_COLOR', settings.BACKGROUND_COLOR),
     colorProblem('THEME_SEED_COLOR', settings.THEME_SEED_COLOR),
+    ...dialogColorProblems(settings.DIALOG_COLORS),
     !isLanguageTag(settings.APP_LANGUAGE) &&
       `APP_LANGUAGE "${settings.APP_LANGUAGE}" in src/config.ts is not a language tag such as en, de or pt-BR.`,
     ...DIALOG_TEXTS.map(
@@ -296,7 +445,7 @@ function colorProblem(field: string, argb: number): string | undefined {
 export function opaqueColor(field: string, argb: number): string {
   const problem = colorProblem(field, argb);
   if (problem) throw new BuildStopped(problem);
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  return hex(argb);
 }
 
 /**
@@ -304,11 +453,18 @@ export function opaqueColor(field: string, argb: number): string {
  * profile's environment (EAS build servers do not see the shell's variables), or the shell for a
  * local build. Without it, builds other than a release ask for test ads.
  */
+/** How a release gets its AdMob app id on EAS, whose build servers do not see the shell. */
+const SET_APP_ID_ON_EAS =
+  'set your app id on EAS with `eas env:create --name ADMOB_ANDROID_APP_ID --value ca-app-pub-…~… --environment production`, and in the shell for a local build or `npm run check:release` (docs/store.md, step 5)';
+
 function admobAppId(env: Env): { id: string; problem?: string } {
   const id = env.ADMOB_ANDROID_APP_ID?.trim();
   if (!id) {
     return isRelease(env)
-      ? { id: '', problem: 'ADMOB_ANDROID_APP_ID must be set for the release build profile.' }
+      ? {
+          id: '',
+          problem: `ADMOB_ANDROID_APP_ID must be set for the release build profile: ${SET_APP_ID_ON_EAS}.`,
+        }
       : { id: TEST_ADMOB_APP_ID };
   }
   if (!ADMOB_APP_ID_FORM.test(id)) {
@@ -318,7 +474,10 @@ function admobAppId(env: Env): { id: string; problem?: string } {
     };
   }
   if (isRelease(env) && id === TEST_ADMOB_APP_ID) {
-    return { id, problem: `ADMOB_ANDROID_APP_ID is Google's test app id; a release needs yours.` };
+    return {
+      id,
+      problem: `ADMOB_ANDROID_APP_ID is Google's test app id; a release needs yours: ${SET_APP_ID_ON_EAS}.`,
+    };
   }
   return { id };
 }
@@ -326,24 +485,38 @@ function admobAppId(env: Env): { id: string; problem?: string } {
 /** The AdMob account an id belongs to: the part before its `~` or `/`. */
 const publisherOf = (id: string): string => id.split(/[~/]/)[0]!;
 
-/** Ads are served only when the app id and the unit ids are of one account (test units aside). */
+/**
+ * Ads are served only when the app id and the unit ids are of one account (test units aside). The
+ * odd ones out are named to change: the units of another account than the app id's, or the app id
+ * when every unit is of one other account.
+ */
 function publisherProblems(ids: BuildSettings['AD_UNIT_IDS'], env: Env): string[] {
   const appId = env.ADMOB_ANDROID_APP_ID?.trim();
   // A missing or malformed app id is a problem of its own.
   if (!appId || admobAppId(env).problem) return [];
-  return Object.entries(ids)
-    .filter(([, id]) => AD_UNIT_ID_FORM.test(id) && publisherOf(id) !== GOOGLE_TEST_PUBLISHER)
-    .filter(([, id]) => publisherOf(id) !== publisherOf(appId))
-    .map(
-      ([format, id]) =>
-        `AD_UNIT_IDS.${format} "${id}" in src/config.ts is of the AdMob account ${publisherOf(id)}, ADMOB_ANDROID_APP_ID of ${publisherOf(appId)}; ads are served only to units of the app's own account.`,
-    );
+  const app = publisherOf(appId);
+  const units = Object.entries(ids).filter(
+    ([, id]) => AD_UNIT_ID_FORM.test(id) && publisherOf(id) !== GOOGLE_TEST_PUBLISHER,
+  );
+  const others = units.filter(([, id]) => publisherOf(id) !== app);
+  if (others.length === 0) return [];
+  const unitAccounts = new Set(units.map(([, id]) => publisherOf(id)));
+  if (others.length === units.length && unitAccounts.size === 1) {
+    return [
+      `ADMOB_ANDROID_APP_ID "${appId}" is of the AdMob account ${app}, every unit id in AD_UNIT_IDS of ${publisherOf(units[0]![1])}; ads are served only to units of the app's own account. Change ADMOB_ANDROID_APP_ID to the app id of ${publisherOf(units[0]![1])} (AdMob > Apps > App settings), or the units to ones of ${app}.`,
+    ];
+  }
+  return others.map(
+    ([format, id]) =>
+      `AD_UNIT_IDS.${format} "${id}" in src/config.ts is of the AdMob account ${publisherOf(id)}, ADMOB_ANDROID_APP_ID of ${app}; ads are served only to units of the app's own account. Change AD_UNIT_IDS.${format} to a unit of ${app} (AdMob > Apps > Ad units).`,
+  );
 }
 
 /** Every problem a build of these settings has, one line each; none when it can go ahead. */
 export function settingsProblems(settings: AppSettings, env: Env): string[] {
   return [
     ...identityProblems(settings),
+    ...textProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
     privacyPolicyProblem(settings.PRIVACY_POLICY_URL, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),

@@ -11,16 +11,23 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { releaseVerdict, verdictText } from './releaseGuard.mjs';
+import { releaseWarnings, stepsLeft } from './releaseSteps.mjs';
 import { checkWebViewPatch, checkWebViewProps } from './webViewPatch.mjs';
 import { launcherArtProblems } from '../assets/androidArt.mjs';
-import { loadConfigChecks, loadSettings, stopOnConfigurationProblem } from '../lib/appSettings.mjs';
+import {
+  loadConfigChecks,
+  loadModule,
+  loadSettings,
+  stopOnConfigurationProblem,
+} from '../lib/appSettings.mjs';
 import { copyProject } from '../lib/projectCopy.mjs';
 import { checkJavaLinkRules } from '../linkRules/javaRules.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(join(root, 'package.json'));
-const { AndroidConfig } = require('@expo/config-plugins');
+const { AndroidConfig, XML } = require('@expo/config-plugins');
 
+const { androidStringValue, gradleRootProjectLine } = require('./plugins/appName.js');
 const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
 const { siteFeatures, PREFIX: FEATURE_PREFIX } = require('./plugins/withSiteFeatures.js');
 const release = process.argv.includes('--release');
@@ -31,6 +38,7 @@ const configChecks = loadConfigChecks(root);
 const features = siteFeatures(settings);
 const featurePermissions = features.permissions.map(({ name }) => name);
 const background = configChecks.opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+const barIcons = loadModule(root, 'src/lib/color.ts').barIconsOn(settings.BACKGROUND_COLOR);
 /** Network access and what the settings add; everything else the app itself declares is a fault. */
 const APP_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -281,16 +289,34 @@ async function checkNativeProject(project) {
   const valuesFile = (name) => join(android, 'app/src/main/res/values', name);
   const values = (name) => readFileSync(valuesFile(name), 'utf8');
   check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
-  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-    path: valuesFile('strings.xml'),
-  });
-  const appName = strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
-  check(appName === settings.APP_TITLE, `app_name is "${appName}", not "${settings.APP_TITLE}"`);
+  // The label as aapt2 compiles it, not as Expo's reader (which leaves some escapes) gives it.
+  const strings = await XML.parseXMLAsync(values('strings.xml'));
+  const appNames = strings.resources.string?.filter((item) => item.$.name === 'app_name') ?? [];
+  let appName;
+  try {
+    appName = appNames.length === 1 ? androidStringValue(appNames[0]._) : undefined;
+  } catch (error) {
+    appName = error.message;
+  }
+  check(
+    appName === settings.APP_TITLE,
+    `the launcher label (app_name) is ${JSON.stringify(appName)}, not APP_TITLE ${JSON.stringify(settings.APP_TITLE)}`,
+  );
+  const rootProject = readFileSync(join(android, 'settings.gradle'), 'utf8').match(
+    /^rootProject\.name\s*=.*$/gm,
+  );
+  const expectedRootProject = gradleRootProjectLine(settings.APP_TITLE);
+  check(
+    rootProject?.length === 1 && rootProject[0] === expectedRootProject,
+    `settings.gradle names the project ${JSON.stringify(rootProject)}, not ${expectedRootProject}`,
+  );
   const styles = values('styles.xml');
   const colors = values('colors.xml');
+  // Android's "light" bars are the ones with dark icons, for a light background.
+  const lightBars = String(barIcons === 'dark');
   for (const [item, value] of [
-    ['android:windowLightStatusBar', 'false'],
-    ['android:windowLightNavigationBar', 'false'],
+    ['android:windowLightStatusBar', lightBars],
+    ['android:windowLightNavigationBar', lightBars],
     ['android:enforceNavigationBarContrast', 'false'],
     ['android:statusBarColor', '@android:color/transparent'],
   ]) {
@@ -328,7 +354,19 @@ const work = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
 try {
   const project = join(work, 'project');
   copyProject(root, project);
-  run(['prebuild', '--platform', 'android', '--no-install'], project);
+  // Offline, Expo compares the pins with the newest template it has, of a later SDK, and advises
+  // upgrading; this app stays on SDK 56 on purpose (the newest whose packages all install).
+  run(
+    [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ],
+    project,
+  );
   await checkNativeProject(project);
   failures.push(...(await launcherArtProblems(project)));
   const bundle = join(work, 'bundle');
@@ -355,5 +393,13 @@ process.stdout.write(
   (release
     ? `Release dry run passed (EAS_BUILD_PROFILE=${buildEnv.EAS_BUILD_PROFILE}): config checks, native project, release guard and bundle.\n`
     : `Android checks passed: web view patch, link rules (${linkCases} cases), native project, manifest, release guard, launcher icons, launch screen and bundle.\n`) +
-    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n`,
+    `Confirmed: label "${settings.APP_TITLE}", package id ${settings.ANDROID_PACKAGE}, version ${settings.APP_VERSION} (code ${settings.ANDROID_VERSION_CODE}), ${appIdKind} ${appId}.\n` +
+    `Confirmed: ${barIcons} system bar icons on the background ${background} (windowLightStatusBar and windowLightNavigationBar ${barIcons === 'dark'}).\n`,
 );
+if (release) {
+  const warnings = releaseWarnings(settings);
+  if (warnings.length) process.stdout.write(`Warnings:\n- ${warnings.join('\n- ')}\n`);
+  process.stdout.write(
+    `Left of docs/store.md's steps to the first Play release:\n- ${stepsLeft(settings, appId).join('\n- ')}\n`,
+  );
+}

@@ -1,16 +1,16 @@
 // A site owner's rebrand, in a scratch copy: a new name, package id, version, start address,
-// colours, language and exit dialog in src/config.ts, the mark on the new background, then
-// `npm run generate:theme` and `npm run brand`; the tests that read those settings and
-// check:android must pass there.
+// colours, language and exit dialog in src/config.ts (whatever they were), a mark of their own on
+// the new background, then `npm run generate:theme` and `npm run brand`; the tests that read those
+// settings and check:android must pass there. `npm run test:owner-copy` runs every test on another.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { copyProject } from '../lib/projectCopy.mjs';
+import { copyProject, replaceMark, setSettings } from '../lib/projectCopy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const work = mkdtempSync(join(tmpdir(), 'orvanta-rebrand-'));
@@ -31,8 +31,6 @@ const RENAMED = {
   EXIT_LABEL: "'Verlassen'",
   PRIVACY_OPTIONS_LABEL: "'Datenschutzoptionen'",
 };
-/** The old background in the mark, and the new one. */
-const [OLD_BACKGROUND, NEW_BACKGROUND] = [/#0E0F13/gi, '#10202A'];
 
 /** Runs a command in the copy as a development build, whatever profile or app id the shell has. */
 function spawnIn(project, command, ...args) {
@@ -58,18 +56,8 @@ test('a renamed app passes the tests of its settings and check:android', () => {
   const project = join(work, 'project');
   copyProject(root, project);
   run(project, 'git', 'init', '-q');
-  const configFile = join(project, 'src/config.ts');
-  let config = readFileSync(configFile, 'utf8');
-  for (const [name, value] of Object.entries(RENAMED)) {
-    const line = new RegExp(`^export const ${name}(: \\w+)? = .*;$`, 'm');
-    assert.match(config, line, `src/config.ts states ${name} on one line`);
-    config = config.replace(line, `export const ${name} = ${value};`);
-  }
-  writeFileSync(configFile, config);
-  const markFile = join(project, 'assets/brand/mark.svg');
-  const mark = readFileSync(markFile, 'utf8');
-  assert.match(mark, OLD_BACKGROUND, 'the mark is drawn on the old background');
-  writeFileSync(markFile, mark.replace(OLD_BACKGROUND, NEW_BACKGROUND));
+  setSettings(project, RENAMED);
+  replaceMark(project, '#10202A', '#2A6F97');
 
   run(project, process.execPath, 'scripts/assets/generateTheme.mjs');
   run(project, process.execPath, 'scripts/assets/renderBrand.mjs');
@@ -94,21 +82,14 @@ test('a renamed app passes the tests of its settings and check:android', () => {
     android,
     /^Confirmed: label "Kestrel & Co", package id com\.kestrel\.reader, version 2\.4\.1 \(code 24\), Google's test app id ca-app-pub-3940256099942544~3347511713\.$/m,
   );
+  assert.match(android, /^Confirmed: light system bar icons on the background #10202A /m);
 });
 
 test('a mistake in src/config.ts stops the tests, the preview and the checks with its one message', () => {
   const project = join(work, 'mistaken');
   copyProject(root, project);
   run(project, 'git', 'init', '-q');
-  const configFile = join(project, 'src/config.ts');
-  const address = "'https://reader:secret@kestrel.example/my shop/'";
-  writeFileSync(
-    configFile,
-    readFileSync(configFile, 'utf8').replace(
-      /^export const START_ADDRESS = .*;$/m,
-      `export const START_ADDRESS = ${address};`,
-    ),
-  );
+  setSettings(project, { START_ADDRESS: "'https://reader:secret@kestrel.example/my shop/'" });
   const message =
     'Fix src/config.ts (or the environment) first:\n' +
     '- START_ADDRESS "https://…@kestrel.example/my shop/" in src/config.ts has a space at character 29; remove it, or write it encoded as %20 where the site\'s address really has it.\n';

@@ -25,6 +25,12 @@ const how = { redirect: 'a redirect to', page: 'the page itself going to' };
 
 /** Per kind: its group, a heading that says what the app does, and each case's own words. */
 const KINDS = {
+  'local-redirect': {
+    group: 'broken',
+    heading:
+      'Addresses on the internet leading into this computer or a private network: the check stops there and reads nothing of it (on a phone they lead into the phone’s own network).',
+    says: (f) => `leads to ${f.url}`,
+  },
   'page-failed': {
     group: 'broken',
     heading: 'Pages that fail to load: the app shows the web view’s error page.',
@@ -104,6 +110,12 @@ const KINDS = {
     group: 'different',
     heading: 'Large pages: slow to open on mobile data.',
     says: (f) => megabytes(f.bytes),
+  },
+  'resource-unreached': {
+    group: 'note',
+    heading:
+      'Resources this computer could not reach (it is offline, or cannot resolve their host): not a fault found in the site; check them again with a network.',
+    says: (f) => `${f.url} (${f.reason})`,
   },
   unsettled: {
     group: 'note',
@@ -186,7 +198,7 @@ function settingOf(fact, start, settings) {
 }
 
 /** Kinds that make the check fail: the page or some of what it needs does not reach the user. */
-const FAILING = new Set(['page-failed', 'resource-lost', 'mixed-content']);
+const FAILING = new Set(['local-redirect', 'page-failed', 'resource-lost', 'mixed-content']);
 
 function limitFacts(result) {
   if (!result.stoppedBy || !result.notVisited) return [];
@@ -200,6 +212,29 @@ function limitFacts(result) {
       ? `${more} after the limit of ${maxPages} pages (raise it with --pages)`
       : `${more} when the time limit of ${seconds(timeMs)} ran out (raise it with --time)`;
   return [{ kind: 'limit', text }];
+}
+
+/**
+ * The same finding on several elements of the same pages, told once: the first element stays
+ * `element`, and `elements` lists them all.
+ */
+function mergeElements(findings) {
+  const merged = new Map();
+  const out = [];
+  for (const finding of findings) {
+    const key =
+      finding.element &&
+      `${finding.kind}\n${finding.says}\n${finding.pages.join(' ')}\n${finding.linkedFrom ?? ''}`;
+    const seen = key && merged.get(key);
+    if (seen) {
+      seen.elements ??= [seen.element];
+      seen.elements.push(finding.element);
+      continue;
+    }
+    if (key) merged.set(key, finding);
+    out.push(finding);
+  }
+  return out;
 }
 
 /**
@@ -234,7 +269,7 @@ export function findingsOf(result, settings = {}) {
     });
   }
   const order = Object.keys(KINDS);
-  return [...byKey.values()].sort(
+  return mergeElements([...byKey.values()]).sort(
     (a, b) =>
       GROUPS.findIndex((g) => g.id === a.group) - GROUPS.findIndex((g) => g.id === b.group) ||
       order.indexOf(a.kind) - order.indexOf(b.kind),
@@ -248,6 +283,9 @@ export function headingOf({ kind, setting }) {
   if (setting.on) return `${rule.on.heading} (${setting.name} on)`;
   return `${KINDS[kind].heading} ${rule.offNote ?? `${setting.name} in src/config.ts makes them work.`}`;
 }
+
+/** A finding's own words, from its details. */
+export const saysOf = (finding) => KINDS[finding.kind].says(finding);
 
 /** Whether the findings hold a page that failed to load or lost resources. */
 export const failed = (findings) => findings.some((finding) => FAILING.has(finding.kind));

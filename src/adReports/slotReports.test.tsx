@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
 import type { AdReport } from '@/adReports/types';
+import { EXIT_LABEL } from '@/config';
 import { AppContent } from '@/main/App';
 
 import {
@@ -28,7 +29,7 @@ const said = (from = 0) =>
 async function confirmExit() {
   fake.system.back();
   await flush();
-  fireEvent.press(view.getByText('Exit'));
+  fireEvent.press(view.getByText(EXIT_LABEL));
   await flush();
 }
 

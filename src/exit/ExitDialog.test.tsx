@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp } from 'react-native';
 
-import { EXIT_DIALOG_TITLE, PRIVACY_POLICY_LABEL } from '@/config';
+import {
+  EXIT_DIALOG_MESSAGE,
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_OPTIONS_LABEL,
+  PRIVACY_POLICY_LABEL,
+  STAY_LABEL,
+} from '@/config';
 import { appTheme } from '@/theme/appTheme';
+import { colors } from '@/theme/colors';
 import { AppWindow } from '@/ui/AppWindow';
 import { ModalDialog } from '@/ui/ModalDialog';
 
@@ -72,8 +80,8 @@ const layOutAnimation = () =>
 
 describe('the exit dialog', () => {
   it.each([
-    ['Stay', onStay, onExit],
-    ['Exit', onExit, onStay],
+    [STAY_LABEL, onStay, onExit],
+    [EXIT_LABEL, onExit, onStay],
   ])('"%s" calls only its own handler', async (name, pressed, other) => {
     await openDialog();
     fireEvent.press(button(name));
@@ -85,7 +93,7 @@ describe('the exit dialog', () => {
     await openDialog();
     const column = screen.getByTestId('exit-dialog');
     expect(styleOf(hostParent(column))).toMatchObject({
-      backgroundColor: '#1a1c24',
+      backgroundColor: colors.dialogSurface,
       borderRadius: 20,
     });
     expect(styleOf(column)).toMatchObject({
@@ -101,19 +109,19 @@ describe('the exit dialog', () => {
     });
     expect(styleOf(screen.getByText(EXIT_DIALOG_TITLE))).toMatchObject({
       marginTop: 8,
-      color: '#ffffff',
+      color: colors.dialogText,
       fontSize: 20,
       fontWeight: '700',
       fontFamily: 'BodyFont',
     });
-    expect(styleOf(screen.getByText('Are you sure you want to leave?'))).toMatchObject({
+    expect(styleOf(screen.getByText(EXIT_DIALOG_MESSAGE))).toMatchObject({
       marginTop: 8,
-      color: '#b0b3c0',
+      color: colors.dialogMessage,
       fontSize: 14,
       textAlign: 'center',
       fontFamily: 'BodyFont',
     });
-    expect(styleOf(hostParent(button('Stay')))).toMatchObject({
+    expect(styleOf(hostParent(button(STAY_LABEL)))).toMatchObject({
       marginTop: 24,
       flexDirection: 'row',
       alignSelf: 'stretch',
@@ -121,21 +129,27 @@ describe('the exit dialog', () => {
     });
   });
 
-  it('draws "Stay" outlined and "Exit" filled, both with white labels in the button text style', async () => {
+  it('draws "Stay" outlined and "Exit" filled, each label in its colour and the button text style', async () => {
     await openDialog();
     const shape = { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 0, flex: 1 };
-    expect(styleOf(button('Stay'))).toMatchObject({ ...shape, backgroundColor: 'transparent' });
-    expect(styleOf(button('Exit'))).toMatchObject({ ...shape, backgroundColor: '#e53935' });
-    expect(styleOf(within(button('Stay')).getByTestId('button-outline'))).toMatchObject({
+    expect(styleOf(button(STAY_LABEL))).toMatchObject({ ...shape, backgroundColor: 'transparent' });
+    expect(styleOf(button(EXIT_LABEL))).toMatchObject({
+      ...shape,
+      backgroundColor: colors.exitButton,
+    });
+    expect(styleOf(within(button(STAY_LABEL)).getByTestId('button-outline'))).toMatchObject({
       borderWidth: 1,
-      borderColor: '#3d4152',
+      borderColor: colors.dialogOutline,
       borderRadius: 12,
     });
-    expect(within(button('Exit')).queryByTestId('button-outline')).toBeNull();
-    for (const name of ['Stay', 'Exit']) {
+    expect(within(button(EXIT_LABEL)).queryByTestId('button-outline')).toBeNull();
+    for (const [name, color] of [
+      [STAY_LABEL, colors.dialogText],
+      [EXIT_LABEL, colors.exitLabel],
+    ] as const) {
       expect(styleOf(within(button(name)).getByText(name))).toMatchObject({
         ...theme.text.label,
-        color: '#ffffff',
+        color,
       });
     }
   });
@@ -155,13 +169,13 @@ describe('the exit dialog', () => {
     await flush();
     expect(screen.queryByTestId('animation-drawing')).toBeNull();
     expect(styleOf(screen.getByTestId('exit-animation')).height).toBe(140);
-    fireEvent.press(button('Exit'));
+    fireEvent.press(button(EXIT_LABEL));
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the privacy options entry point', () => {
-  const privacy = () => screen.queryByRole('button', { name: 'Privacy options' });
+  const privacy = () => screen.queryByRole('button', { name: PRIVACY_OPTIONS_LABEL });
 
   it.each([
     [false, 'not offered'],
@@ -175,7 +189,7 @@ describe('the privacy options entry point', () => {
     );
     const last = items.at(-1);
     expect(privacy() !== null).toBe(required);
-    expect(last === hostParent(button('Stay'))).toBe(!required);
+    expect(last === hostParent(button(STAY_LABEL))).toBe(!required);
     expect(privacy() !== null && last === hostParent(privacy()!)).toBe(required);
   });
 

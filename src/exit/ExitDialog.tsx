@@ -92,6 +92,7 @@ export function ExitDialog({ onStay, onExit, onOpenPrivacyPolicy }: ExitDialogPr
             onPress={onExit}
             fillColor={colors.exitButton}
             {...buttonLook}
+            labelColor={colors.exitLabel}
           />
         </View>
         {(privacyRequired || policy) && (

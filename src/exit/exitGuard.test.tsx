@@ -1,5 +1,6 @@
 import { fireEvent, render, screen as view } from '@testing-library/react-native';
 
+import { EXIT_LABEL } from '@/config';
 import { AppContent } from '@/main/App';
 
 import { createFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
@@ -80,7 +81,7 @@ describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
     const settleAppOpen = appOpenAtExit[appOpen as keyof typeof appOpenAtExit]();
     fake.system.back();
     await flush();
-    fireEvent.press(view.getByText('Exit'));
+    fireEvent.press(view.getByText(EXIT_LABEL));
     await flush();
     expect(interstitial.showCalls).toBe(1);
 
@@ -103,7 +104,7 @@ it('Exit with no interstitial: an app-open load completing before the app has go
   fake.ads.interstitialLoads[0]!.fail();
   fake.system.back();
   await flush();
-  fireEvent.press(view.getByText('Exit'));
+  fireEvent.press(view.getByText(EXIT_LABEL));
   await flush();
   expect(exitRequests()).toBe(1);
   const ad = appOpenLoad(0).succeed();

@@ -17,13 +17,21 @@ export function toColorStrings<K extends string>(
   return strings;
 }
 
-/** Whether text on this opaque ARGB colour reads best light: its relative luminance is low. */
-export function isDarkColor(argb: number): boolean {
-  const channel = (shift: number) => {
+/** WCAG 2's relative luminance of an ARGB colour (its alpha aside): 0 for black, 1 for white. */
+export function relativeLuminance(argb: number): number {
+  const linear = (shift: number) => {
     const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  // Where white and black text have the same contrast.
-  return luminance < 0.179;
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
 }
+
+/** WCAG 2's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+/** The system bar icons that read on `background`: dark on a light colour, light on a dark one. */
+export const barIconsOn = (background: number): 'light' | 'dark' =>
+  contrastRatio(background, 0xff000000) > contrastRatio(background, 0xffffffff) ? 'dark' : 'light';

@@ -2,13 +2,16 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOR, OFFLINE_MESSAGES, RETRY_LABEL } from '@/config';
-import { isDarkColor } from '@/lib/color';
+import { contrastRatio } from '@/lib/color';
 import type { PageFailure } from '@/platform/webView/types';
 import { colors } from '@/theme/colors';
 import { useTheme, type ColorScheme } from '@/theme/theme';
 import { Button } from '@/ui/Button';
 
-const onDarkBackground = isDarkColor(BACKGROUND_COLOR);
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const onDarkBackground =
+  contrastRatio(BACKGROUND_COLOR, WHITE) > contrastRatio(BACKGROUND_COLOR, BLACK);
 
 /** The page's colours on the app's background: the dialog's light texts on a dark one. */
 function pageColors(scheme: ColorScheme) {

@@ -1,10 +1,10 @@
-import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
+import { memo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerStrip } from '@/banner/BannerStrip';
+import type { BannerSlot } from '@/banner/useBannerSlot';
 import { START_ADDRESS } from '@/config';
-import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
-import type { BannerAd } from '@/platform/ads/types';
+import { type ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { PageFailure, SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
@@ -25,21 +25,19 @@ const TO_THE_BOTTOM: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
  * Progress changes on every report of every page; the bar alone reads its store, so such a redraw
  * never reaches the layout around the web view.
  */
-export const ProgressContext = createContext<ReadonlyStore<number>>(new ListenerStore(0));
-
-function LoadProgress(): ReactElement | null {
-  const progress = useStore(useContext(ProgressContext));
-  if (progress >= LOAD_COMPLETE) return null;
+function LoadProgress({ progress }: { progress: ReadonlyStore<number> }): ReactElement | null {
+  const percent = useStore(progress);
+  if (percent >= LOAD_COMPLETE) return null;
   return (
-    <ProgressBar value={progress / 100} height={PROGRESS_BAR_HEIGHT} style={styles.progressBar} />
+    <ProgressBar value={percent / 100} height={PROGRESS_BAR_HEIGHT} style={styles.progressBar} />
   );
 }
 
 export interface WebViewLayoutProps {
   webView: RefObject<SiteWebViewHandle | null>;
-  onLoadProgress: (percent: number) => void;
-  bannerAd: BannerAd | undefined;
-  isBannerLoaded: boolean;
+  /** The page's load progress in percent: the web view writes it, the bar reads it. */
+  progress: ListenerStore<number>;
+  banner: BannerSlot;
   /** Given only where the app shows its own page when the site's page cannot be reached. */
   pageReports?: Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>;
   pageFailure?: PageFailure;
@@ -49,14 +47,13 @@ export interface WebViewLayoutProps {
 /** A column: the web area with the bar over its top edge, then the banner strip. */
 export const WebViewLayout = memo(function WebViewLayout({
   webView,
-  onLoadProgress,
-  bannerAd,
-  isBannerLoaded,
+  progress,
+  banner: { ad: bannerAd, isLoaded },
   pageReports,
   pageFailure,
   onRetry,
 }: WebViewLayoutProps): ReactElement {
-  const stripShown = bannerAd !== undefined && isBannerLoaded;
+  const stripShown = bannerAd !== undefined && isLoaded;
   const covered = pageFailure !== undefined;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
@@ -68,13 +65,13 @@ export const WebViewLayout = memo(function WebViewLayout({
             aria-hidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           >
-            <SiteView webView={webView} onLoadProgress={onLoadProgress} {...pageReports} />
+            <SiteView webView={webView} onLoadProgress={progress.set} {...pageReports} />
           </View>
           {pageFailure && onRetry && <OfflinePage failure={pageFailure} onRetry={onRetry} />}
-          <LoadProgress />
+          <LoadProgress progress={progress} />
         </View>
       </SafeAreaView>
-      {bannerAd && <BannerStrip ad={bannerAd} shown={isBannerLoaded} />}
+      {bannerAd && <BannerStrip ad={bannerAd} isLoaded={isLoaded} />}
     </KeyboardAvoidingView>
   );
 });
@@ -85,8 +82,10 @@ const SiteView = memo(function SiteView({
   onLoadProgress,
   onPageFailed,
   onPageLoaded,
-}: Pick<WebViewLayoutProps, 'webView' | 'onLoadProgress'> &
-  Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>): ReactElement {
+}: {
+  webView: RefObject<SiteWebViewHandle | null>;
+  onLoadProgress: (percent: number) => void;
+} & Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>): ReactElement {
   const { WebView } = usePlatform();
   return (
     <WebView

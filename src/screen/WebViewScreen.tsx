@@ -12,7 +12,7 @@ import { ModalDialog } from '@/ui/ModalDialog';
 import { useAppLinks } from './useAppLinks';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
 import { useOfflinePage } from './useOfflinePage';
-import { ProgressContext, WebViewLayout } from './WebViewLayout';
+import { WebViewLayout } from './WebViewLayout';
 
 // One element for good, so the screen's redraws never reach the warm-up.
 const warmUp = <ExitDialogWarmUp />;
@@ -34,15 +34,7 @@ export function WebViewScreen(): ReactElement {
   }, [stay]);
   return (
     <>
-      <ProgressContext.Provider value={progress}>
-        <WebViewLayout
-          webView={webView}
-          onLoadProgress={progress.set}
-          bannerAd={banner.ad}
-          isBannerLoaded={banner.isLoaded}
-          {...offline}
-        />
-      </ProgressContext.Provider>
+      <WebViewLayout webView={webView} progress={progress} banner={banner} {...offline} />
       <ModalDialog visible={asking} onDismiss={stay}>
         <LazyExitDialog onStay={stay} onExit={exit} onOpenPrivacyPolicy={openPrivacyPolicy} />
       </ModalDialog>

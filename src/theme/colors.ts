@@ -9,5 +9,6 @@ export const colors = toColorStrings({
   dialogMessage: DIALOG_COLORS.message,
   dialogOutline: DIALOG_COLORS.outline,
   exitButton: DIALOG_COLORS.exitButton,
+  exitLabel: DIALOG_COLORS.exitLabel,
   backdrop: DIALOG_COLORS.backdrop,
 });

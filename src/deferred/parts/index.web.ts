@@ -6,3 +6,4 @@ export { preloadWebAnimation, WebAnimation } from '@/platform/animation/WebAnima
 export { SiteNotice } from '@/preview/SiteNotice';
 export { holdModal } from '@/preview/modal';
 export { mountPreviewPanel } from '@/preview/panel/mountPreviewPanel';
+export { registerPreviewFonts } from '@/preview/fonts';

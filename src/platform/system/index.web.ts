@@ -71,7 +71,11 @@ export const system: System = {
     initialLink: () => Promise.resolve(null),
     addListener: () => ({ remove: () => undefined }),
   },
-  setBarStyle: () => undefined,
+  // The browser draws no system bars; the root element says which icons the app asked for.
+  setBarStyle: ({ statusBarIcons, navigationBarIcons }) => {
+    document.documentElement.setAttribute('data-status-bar-icons', statusBarIcons);
+    document.documentElement.setAttribute('data-navigation-bar-icons', navigationBarIcons);
+  },
   setTitle: (title) => {
     document.title = title;
   },
@@ -79,6 +83,13 @@ export const system: System = {
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
     const removeSiteFocusBack = showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
+    // The fonts for scripts the machine may lack, with the piece the dialogs come in.
+    whenIdle(() => {
+      deferredWeb
+        .load()
+        .then((parts) => parts.registerPreviewFonts())
+        .catch(() => undefined);
+    });
     showPreviewPanel({
       back,
       leaveAndReturn: () => {

@@ -12,7 +12,7 @@ import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
 import { previewNetworkOnline } from '@/preview/network';
-import { SiteHistory } from '@/preview/webView/SiteHistory';
+import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
 import type { SiteWebViewProps } from './types';
 
@@ -42,7 +42,7 @@ export function SiteWebView({
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
-  const [history] = useState(() => new SiteHistory());
+  const [history] = useState(() => new SiteHistory(browserHost()));
   const frame = useRef<HTMLIFrameElement>(null);
   const reportProgress = useRef(onLoadProgress);
   const reports = useRef({ onPageFailed, onPageLoaded });
