@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { EXIT_DIALOG_TITLE, root } from './harness.mjs';
+import { EXIT_DIALOG_TITLE, root, siteAddress } from './harness.mjs';
 import { servePreviewWith } from './variantBuild.mjs';
 import { loadSettings } from '../scripts/lib/appSettings.mjs';
 
@@ -48,7 +48,8 @@ test('OFFLINE_PAGE on: the app’s page over a failed load; Retry with the netwo
       await button(app, RETRY_LABEL).click();
       await home(app).waitFor();
       await message(app).waitFor({ state: 'detached' });
-      assert.equal(app.siteRequests.filter((path) => path === '/').length >= 2, true);
+      // The failed first load, a retry still offline, and the retry online: each loads the address.
+      assert.deepEqual(app.siteRequests, [siteAddress(''), siteAddress(''), siteAddress('')]);
     },
   ));
 
