@@ -10,18 +10,27 @@ import { Button } from '@/ui/Button';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-const onDarkBackground =
-  contrastRatio(BACKGROUND_COLOR, WHITE) > contrastRatio(BACKGROUND_COLOR, BLACK);
 
-/** The page's colours on the app's background: the dialog's light texts on a dark one. */
-function pageColors(scheme: ColorScheme) {
-  return onDarkBackground
-    ? {
-        message: colors.dialogText,
-        retryFill: scheme.inversePrimary,
-        retryLabel: scheme.onPrimaryContainer,
-      }
-    : { message: scheme.onSurface, retryFill: scheme.primary, retryLabel: scheme.onPrimary };
+const AA_TEXT_CONTRAST = 4.5;
+const argbOf = (css: string) => 0xff000000 + parseInt(css.slice(1), 16);
+
+/**
+ * The page's colours on `background`: the scheme's inverse roles on a dark one. On a mid tone where
+ * the scheme's text would not stand out, the sentence is black or white, whichever reads.
+ */
+export function offlinePageColors(background: number, scheme: ColorScheme) {
+  const onWhite = contrastRatio(background, WHITE);
+  const onBlack = contrastRatio(background, BLACK);
+  const look =
+    onWhite > onBlack
+      ? {
+          message: scheme.inverseOnSurface,
+          retryFill: scheme.inversePrimary,
+          retryLabel: scheme.onPrimaryContainer,
+        }
+      : { message: scheme.onSurface, retryFill: scheme.primary, retryLabel: scheme.onPrimary };
+  if (contrastRatio(argbOf(look.message), background) >= AA_TEXT_CONTRAST) return look;
+  return { ...look, message: onWhite > onBlack ? '#ffffff' : '#000000' };
 }
 
 export interface OfflinePageProps {
@@ -32,7 +41,7 @@ export interface OfflinePageProps {
 /** Over the web area when the site's page could not be reached: what happened, and a retry. */
 export function OfflinePage({ failure, onRetry }: OfflinePageProps): ReactElement {
   const { scheme, text } = useTheme();
-  const look = pageColors(scheme);
+  const look = offlinePageColors(BACKGROUND_COLOR, scheme);
   return (
     <View testID="offline-page" style={styles.page}>
       <Text
