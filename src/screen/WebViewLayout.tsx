@@ -59,9 +59,9 @@ export const WebViewLayout = memo(function WebViewLayout({
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          {/* The web view's own error page stays under the app's, out of reach. */}
+          {/* The web view's own error page stays under the app's, out of sight and reach. */}
           <View
-            style={styles.fill}
+            style={covered ? styles.covered : styles.fill}
             aria-hidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           >
@@ -104,6 +104,7 @@ const SiteView = memo(function SiteView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
+  covered: { flex: 1, opacity: 0 },
   // Drawn over the page, which gets every touch.
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
 });

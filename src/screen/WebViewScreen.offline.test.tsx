@@ -1,4 +1,5 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { EXIT_DIALOG_TITLE, OFFLINE_MESSAGES, RETRY_LABEL, START_ADDRESS } from '@/config';
 
@@ -30,7 +31,9 @@ describe('with OFFLINE_PAGE on', () => {
       expect(view.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
       // The web view and its own error page stay mounted under it, out of reach.
       expect(view.queryByTestId('web-view')).toBeNull();
-      expect(view.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+      let cover = view.getByTestId('web-view', { includeHiddenElements: true }).parent;
+      while (cover && cover.props['aria-hidden'] === undefined) cover = cover.parent;
+      expect(StyleSheet.flatten(cover?.props.style)).toMatchObject({ opacity: 0 });
       expect(fake.webView.mounts).toBe(1);
     },
   );
