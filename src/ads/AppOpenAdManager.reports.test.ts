@@ -124,6 +124,19 @@ describe('every show decision reports its reason', () => {
       { event: 'notShown', occasion: 'loaded', heldBack: { rule: 'unshownEnd' } },
     ],
     [
+      'a load after a failed show and then a good one: the interval rule, the failure forgotten',
+      () => {
+        manager.loadAd();
+        lastLoad().succeed().reportFailedToShow();
+        const next = lastLoad().succeed();
+        manager.showAdIfAvailable();
+        next.reportShowed();
+        next.reportDismissed();
+        lastLoad().succeed();
+      },
+      { event: 'notShown', occasion: 'loaded', heldBack: { rule: 'interval', sinceLastShown: 0 } },
+    ],
+    [
       'every rule allowing: the show goes ahead',
       () => {
         heldAfterFirstShow();
