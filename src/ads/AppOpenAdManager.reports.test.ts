@@ -134,7 +134,11 @@ describe('every show decision reports its reason', () => {
         next.reportDismissed();
         lastLoad().succeed();
       },
-      { event: 'notShown', occasion: 'loaded', heldBack: { rule: 'interval', sinceLastShown: 0 } },
+      {
+        event: 'notShown',
+        occasion: 'loaded',
+        heldBack: { rule: 'interval', sinceLastShown: 0, interval: 4 * HOUR, opensIn: 4 * HOUR },
+      },
     ],
     [
       'every rule allowing: the show goes ahead',
