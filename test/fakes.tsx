@@ -3,7 +3,9 @@ import { useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
 import { ListenerStore } from '@/lib/ListenerStore';
+import type { AppProps } from '@/main/App';
 import type { AdReportListener } from '@/platform/ads/reports';
 import type {
   AdClient,
@@ -303,6 +305,8 @@ export interface FakePlatform {
   readonly animation: FakeAnimationPlayer;
   readonly adReports?: AdReportListener;
   readonly platform: Platform;
+  /** What one process gives every root it mounts: the platform and its one app-open manager. */
+  readonly process: AppProps;
 }
 
 export function createFakePlatform({
@@ -322,5 +326,6 @@ export function createFakePlatform({
     Animation: animation.Animation,
     preloadAnimation: animation.preload,
   };
-  return { system, ads, clock, webView, animation, adReports, platform };
+  const process = { platform, appOpenAds: new AppOpenAdsOwner(platform) };
+  return { system, ads, clock, webView, animation, adReports, platform, process };
 }

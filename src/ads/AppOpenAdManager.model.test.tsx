@@ -1,7 +1,7 @@
 /**
- * Long random runs of ad reports, lifecycle changes and clock jumps through the real root, checked
- * after every step against the manager's invariants and against the requests a small model of the
- * two rules expects. Seeded: a failing run names its seed and replays with `-t 'seed <n>'`.
+ * Long random runs of ad reports, lifecycle changes, clock jumps and roots unmounted and made again
+ * in the same process, through the real root, checked after every step against the manager's
+ * invariants and against the requests a small model of the two rules expects. Seeded: a failing run names its seed and replays with `-t 'seed <n>'`.
  */
 import { render } from '@testing-library/react-native';
 
@@ -12,7 +12,7 @@ import type { AppStateStatus } from '@/platform/system/types';
 
 import { AD_ERROR, FakeFullScreenAd, createFakePlatform, type FakePlatform } from '@test/fakes';
 
-import { AppOpenAdManager } from './AppOpenAdManager';
+import type { AppOpenAdManager } from './AppOpenAdManager';
 
 const HOUR = 3_600_000_000;
 const LIMIT = 4 * HOUR;
@@ -55,11 +55,17 @@ class Run {
   periodStartLoads = 0;
   readonly settledAds: FakeFullScreenAd[] = [];
 
-  constructor(
-    readonly fake: FakePlatform,
-    readonly manager: AppOpenAdManager,
-    readonly unmount: () => void,
-  ) {}
+  readonly manager: AppOpenAdManager;
+  unmount: () => void;
+
+  constructor(readonly fake: FakePlatform) {
+    this.unmount = this.mountRoot();
+    this.manager = fake.process.appOpenAds.manager;
+  }
+
+  mountRoot(): () => void {
+    return render(<AppContent {...this.fake.process} />).unmount;
+  }
 
   get now(): number {
     return this.fake.clock.micros;
@@ -177,10 +183,17 @@ class Run {
             this.rootAlive = false;
             this.release(this.held);
             this.held = null;
-            if (out) this.settle(out.ad);
-            this.out = null;
           }
         : undefined,
+      // The activity made again: a new root in the same process, with the same manager.
+      mount: this.rootAlive
+        ? undefined
+        : () => {
+            this.periodStartLoads = this.fake.ads.appOpenLoads.length;
+            this.unmount = this.mountRoot();
+            this.rootAlive = true;
+            this.expectLoad();
+          },
     };
   }
 
@@ -254,8 +267,7 @@ class Run {
       if (lastShownBefore !== null && this.now - lastShownBefore <= LIMIT)
         broken.push(`${ad.label} shown within 4 h of the last show`);
     }
-    if (step === 'dispose' && (manager.state.hasAd || manager.state.isShowingAd))
-      broken.push('an ad held or out after dispose');
+    if (step === 'dispose' && manager.state.hasAd) broken.push('an ad held after dispose');
     if (loads.length - this.periodStartLoads > 2)
       broken.push('more than two requests in one foreground period');
     return broken;
@@ -269,10 +281,7 @@ beforeEach(() => {
 
 it.each(SEEDS)('seed %i keeps every rule over a long random run', (seed) => {
   const rand = random(seed);
-  const loadAd = jest.spyOn(AppOpenAdManager.prototype, 'loadAd');
-  const { unmount } = render(<AppContent platform={fake.platform} />);
-  const run = new Run(fake, loadAd.mock.contexts[0] as AppOpenAdManager, unmount);
-  loadAd.mockRestore();
+  const run = new Run(fake);
 
   for (let step = 0; step < STEPS; step++) {
     const possible = Object.entries(run.steps(rand)).flatMap(([name, act]) =>

@@ -274,18 +274,23 @@ describe('dispose', () => {
   it.each([
     ['asked for, with no report yet', () => undefined],
     ['on screen', (ad: FakeFullScreenAd) => ad.reportShowed()],
-  ])('settles an ad out for showing, %s: released, and its reports ignored', (_, before) => {
+  ])('leaves an ad out for showing, %s, to settle through its own reports', (_, before) => {
     manager.loadAd();
     const ad = lastLoad().succeed();
     before(ad);
     manager.dispose();
+    expect(ad.disposeCalls).toBe(0);
+    expect(manager.state.isShowingAd).toBe(true);
+    // A root mounted again meanwhile requests the next ad, but cannot start a second show.
+    manager.loadAd();
+    const next = lastLoad().succeed();
+    manager.showAdIfAvailable();
+    expect(next.showCalls).toBe(0);
+
+    ad.reportDismissed();
     expect(ad.disposeCalls).toBe(1);
     expect(manager.state.isShowingAd).toBe(false);
-
-    ad.callbacks?.onAdDismissedFullScreenContent?.(ad);
-    ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR);
-    expect(ad.disposeCalls).toBe(1);
-    expect(ads.appOpenLoads).toHaveLength(1);
+    expect(ads.appOpenLoads).toHaveLength(2);
   });
 
   it('with nothing held releases nothing and leaves a load in flight to complete', () => {

@@ -147,16 +147,12 @@ export class AppOpenAdManager {
     ad.show({ isStale: () => !isFresh(loadTime, this.#clock.nowMicros()) });
   }
 
+  /**
+   * The root's clean-up: only the held ad goes. The manager lives on with the process, and a show
+   * on its way settles through its own reports, so a new root can never start a second one.
+   */
   dispose(): void {
     this.#releaseHeldAd();
-    // A show still held by the client or on its way ends here too, so nothing of it outlives us.
-    if (this.#shownAd !== null) {
-      this.#shownAd.dispose();
-      this.#shownAd = null;
-      this.#isShowingAd = false;
-      this.#shownAdOnScreen = false;
-      this.#reports?.(this.#report({ event: 'released' }));
-    }
   }
 
   /** `error` tells a failed show from a dismissal. */

@@ -79,7 +79,7 @@ const cases = Object.keys(appOpenAtExit).flatMap((appOpen) =>
 
 describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
   it('shows no app-open ad until the app has left; the next return shows it', async () => {
-    render(<AppContent platform={fake.platform} />);
+    render(<AppContent {...fake.process} />);
     const interstitial = fake.ads.interstitialLoads[0]!.succeed();
     const settleAppOpen = appOpenAtExit[appOpen as keyof typeof appOpenAtExit]();
     fake.system.back();
@@ -103,7 +103,7 @@ describe.each(cases)('Exit with %s, and %s', (appOpen, path) => {
 });
 
 it('Exit with no interstitial: an app-open load completing before the app has gone is held', async () => {
-  render(<AppContent platform={fake.platform} />);
+  render(<AppContent {...fake.process} />);
   fake.ads.interstitialLoads[0]!.fail();
   fake.system.back();
   await flush();

@@ -37,7 +37,7 @@ describe('the banner slot', () => {
     ['loaded', () => fake.ads.banners[0]!.reportLoaded(), ['banner loaded']],
     ['no fill', () => fake.ads.banners[0]!.reportFailedToLoad(), ['banner loadFailed']],
   ])('%s', (_, report, after) => {
-    render(<AppContent platform={fake.platform} />);
+    render(<AppContent {...fake.process} />);
     expect(said()).toEqual(['banner requested', 'interstitial requested']);
     const from = reports.length;
     act(report);
@@ -45,7 +45,7 @@ describe('the banner slot', () => {
   });
 
   it('tells a failure with its error, and a release only of a banner still held', () => {
-    const { unmount } = render(<AppContent platform={fake.platform} />);
+    const { unmount } = render(<AppContent {...fake.process} />);
     act(() => fake.ads.banners[0]!.reportFailedToLoad());
     expect(reports).toContainEqual({ format: 'banner', event: 'loadFailed', error: AD_ERROR });
     unmount();
@@ -65,7 +65,7 @@ describe('the interstitial and the exit', () => {
     ],
     ['failing to show', (ad) => ad.reportFailedToShow(), ['interstitial showFailed']],
   ])('Exit with an interstitial %s, then the app leaving', async (_, end, outcome) => {
-    render(<AppContent platform={fake.platform} />);
+    render(<AppContent {...fake.process} />);
     const ad = fake.ads.interstitialLoads[0]!.succeed();
     const from = reports.length;
     await confirmExit();
@@ -83,7 +83,7 @@ describe('the interstitial and the exit', () => {
   });
 
   it('Exit with none held: confirmed and closing at once', async () => {
-    render(<AppContent platform={fake.platform} />);
+    render(<AppContent {...fake.process} />);
     fake.ads.interstitialLoads[0]!.fail();
     await confirmExit();
     expect(said()).toEqual([
@@ -96,7 +96,7 @@ describe('the interstitial and the exit', () => {
   });
 
   it('releases a held interstitial with the screen', () => {
-    const { unmount } = render(<AppContent platform={fake.platform} />);
+    const { unmount } = render(<AppContent {...fake.process} />);
     fake.ads.interstitialLoads[0]!.succeed();
     unmount();
     expect(said().slice(-2)).toEqual(['banner released', 'interstitial released']);

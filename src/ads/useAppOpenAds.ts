@@ -1,16 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { usePlatform } from '@/platform/PlatformProvider';
 
-import { AppOpenAdManager } from './AppOpenAdManager';
+import { useAppOpenAdsOwner } from './AppOpenAdsOwner';
 import { useExitGuard } from './exitGuard';
 
-/** The app-open ads: the first request at set-up, a show offered on every return to the foreground. */
+/**
+ * The app-open ads while a root is mounted: the first request at set-up, a show offered on every
+ * return to the foreground. The manager outlives the root; its clean-up releases only the held ad.
+ */
 export function useAppOpenAds(): void {
-  const { ads, clock, system, adReports } = usePlatform();
+  const { system } = usePlatform();
+  const owner = useAppOpenAdsOwner();
   const exit = useExitGuard();
-  const [manager] = useState(() => new AppOpenAdManager(ads, clock, exit, adReports));
   useEffect(() => {
+    const { manager } = owner;
+    const detach = owner.attach(exit);
     const subscription = system.appState.addListener((state) => {
       if (state === 'active') manager.showAdIfAvailable();
     });
@@ -18,8 +23,9 @@ export function useAppOpenAds(): void {
     return () => {
       subscription.remove();
       manager.dispose();
+      detach();
     };
-  }, [manager, system]);
+  }, [owner, exit, system]);
 }
 
 /** Renders nothing: placed before the screen, its request goes out before the screen's. */

@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The app, drawn once its ad client has started. */
-async function renderApp(app = <App platform={fake.platform} />) {
+async function renderApp(app = <App {...fake.process} />) {
   const view = render(app);
   await act(async () => fake.ads.completeInitialization());
   return view;
@@ -34,7 +34,7 @@ function managerOf(spy: jest.SpyInstance): AppOpenAdManager {
 
 describe('start-up', () => {
   it('draws nothing and requests no page before the ad client has initialised', async () => {
-    const { toJSON } = render(<App platform={fake.platform} />);
+    const { toJSON } = render(<App {...fake.process} />);
     await flush();
     fake.system.lifecycle('background');
     fake.system.lifecycle('active');
@@ -63,7 +63,7 @@ describe('start-up', () => {
         id="root"
         onRender={(_id, phase) => commits.push(`${phase}: ${fake.webView.renders}`)}
       >
-        <App platform={fake.platform} launch={launch} />
+        <App {...fake.process} launch={launch} />
       </Profiler>,
     );
     expect(commits[0]).toBe('mount: 1');
@@ -93,13 +93,13 @@ describe('start-up', () => {
   });
 
   it('starts the app even when the ad client fails to initialise', async () => {
-    render(<App platform={fake.platform} />);
+    render(<App {...fake.process} />);
     await act(async () => fake.ads.failInitialization());
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it('starts the app when the ad client never answers', async () => {
-    render(<App platform={fake.platform} />);
+    render(<App {...fake.process} />);
     await act(async () => {
       jest.advanceTimersByTime(AD_CLIENT_INIT_TIMEOUT_MS - 1);
     });
@@ -161,7 +161,7 @@ describe('set-up', () => {
     const show = jest.spyOn(AppOpenAdManager.prototype, 'showAdIfAvailable');
     const view = await renderApp(
       <StrictMode>
-        <App platform={fake.platform} />
+        <App {...fake.process} />
       </StrictMode>,
     );
     expect(fake.ads.appOpenLoads).toHaveLength(1);

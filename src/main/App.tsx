@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
 import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { AppOpenAds } from '@/ads/useAppOpenAds';
 import { APP_TITLE } from '@/config';
@@ -78,24 +79,32 @@ function useStarted(platform: Platform, early: Launch | undefined): boolean {
 
 const screen = <WebViewScreen />;
 
+/** What a root is given: the process's platform and its app-open ads, both outliving the root. */
+export interface AppProps {
+  platform: Platform;
+  appOpenAds: AppOpenAdsOwner;
+}
+
 /**
  * The app once its ad client has started: the app-open ads and the screen in the app's window.
  * The app-open ads come first, so their request goes out before the screen's two.
  */
-export function AppContent({ platform }: { platform: Platform }): ReactElement {
+export function AppContent({ platform, appOpenAds }: AppProps): ReactElement {
   const [exitGuard] = useState(() => new ExitGuard(platform.system, platform.adReports));
   return (
     <PlatformProvider value={platform}>
-      <ExitGuardContext.Provider value={exitGuard}>
-        <AppOpenAds />
-        <AppWindow
-          title={APP_TITLE}
-          theme={appTheme}
-          navigationBarColor={SYSTEM_BAR_STYLE.navigationBarColor}
-        >
-          {screen}
-        </AppWindow>
-      </ExitGuardContext.Provider>
+      <AppOpenAdsOwnerContext.Provider value={appOpenAds}>
+        <ExitGuardContext.Provider value={exitGuard}>
+          <AppOpenAds />
+          <AppWindow
+            title={APP_TITLE}
+            theme={appTheme}
+            navigationBarColor={SYSTEM_BAR_STYLE.navigationBarColor}
+          >
+            {screen}
+          </AppWindow>
+        </ExitGuardContext.Provider>
+      </AppOpenAdsOwnerContext.Provider>
     </PlatformProvider>
   );
 }
@@ -104,13 +113,7 @@ export function AppContent({ platform }: { platform: Platform }): ReactElement {
  * The root: nothing until the ad client has started, then the app. A launch begun before the
  * first render, whose ad client is ready by then, has the app in the root's first commit.
  */
-export function App({
-  platform,
-  launch,
-}: {
-  platform: Platform;
-  launch?: Launch;
-}): ReactElement | null {
-  const started = useStarted(platform, launch);
-  return started ? <AppContent platform={platform} /> : null;
+export function App({ launch, ...process }: AppProps & { launch?: Launch }): ReactElement | null {
+  const started = useStarted(process.platform, launch);
+  return started ? <AppContent {...process} /> : null;
 }

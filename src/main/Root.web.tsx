@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 
+import { AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
+
 import { App, launchApp } from './App';
 import { createRuntimePlatform } from './runtimePlatform';
 
 const platform = createRuntimePlatform();
+const appOpenAds = new AppOpenAdsOwner(platform);
 // Begun as the script runs: an ad client ready at once has started before React's first render,
 // which then inserts the site's frame in its first commit.
 const launch = launchApp(platform);
@@ -11,5 +14,5 @@ launch.begin();
 
 /** Registered as the app's root component: the app on the preview's platform, already launched. */
 export function Root(): ReactElement {
-  return <App platform={platform} launch={launch} />;
+  return <App platform={platform} appOpenAds={appOpenAds} launch={launch} />;
 }
