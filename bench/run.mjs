@@ -31,7 +31,7 @@ const rounds = (name, least, most) => {
 const STARTUP_PAIRS = rounds('BENCH_STARTUP_PAIRS', 60, 200);
 const DIALOG_PAIRS = rounds('BENCH_DIALOG_PAIRS', 20, 80);
 // The site's first paint runs exactly this many rounds, fixed beforehand.
-const PAINT_ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 100);
+const PAINT_ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 120);
 const IDLE_PAIRS = rounds('BENCH_IDLE_PAIRS', 30, 60);
 const HEAP_BOUND = 512 * 1024;
 // The site's first paint against the peer: a budget met only with the whole 95% interval under it.
