@@ -4,12 +4,16 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
+import { opaqueColor, TEST_ADMOB_APP_ID } from './scripts/lib/configChecks';
 import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
-import { opaqueColor } from './src/configChecks';
 
+/** The app config for a build with `env`, whatever profile or app id the shell has. */
 function configFor(env: Record<string, string>) {
   const saved = process.env;
-  process.env = { ...saved, ...env };
+  const shell = { ...saved };
+  delete shell.EAS_BUILD_PROFILE;
+  delete shell.ADMOB_ANDROID_APP_ID;
+  process.env = { ...shell, ...env };
   try {
     return appConfig({ config: {} } as ConfigContext);
   } finally {
@@ -27,12 +31,9 @@ test('a development build asks for test ads with the compiled-in settings', () =
   ]);
 });
 
-test('a release build stops on the test ids still in src/config.ts', () => {
-  const release = {
-    EAS_BUILD_PROFILE: 'release',
-    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  };
-  expect(() => configFor(release)).toThrow(/AD_UNIT_IDS\.appOpen .* is one of Google's test ids/);
+test("a release build stops on Google's test app id", () => {
+  const release = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID };
+  expect(() => configFor(release)).toThrow(/ADMOB_ANDROID_APP_ID is Google's test app id/);
 });
 
 // Expo CLI prints a config error of this name once; any other error comes again in its stack.

@@ -3,21 +3,30 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
+import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
-import type * as ConfigChecks from './src/configChecks';
+import type * as Color from './src/lib/color';
 
 /**
  * One of the app's TypeScript modules: the config loader compiles this file alone, and Node
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } =
-  load<typeof ConfigChecks>('src/configChecks.ts');
+const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>(
+  'scripts/lib/configChecks.ts',
+);
 const settings = load<typeof Settings>('src/config.ts');
+const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
-/** The app's dark background: launch window and screen, icon, navigation bar scrim and pages. */
+const features: SiteFeatures = siteFeatures(settings);
+const featurePermissions = features.permissions.map(({ name }) => name);
+
+/** The app's background: launch window and screen, icon, navigation bar scrim and pages. */
 const BACKGROUND = opaqueColor('BACKGROUND_COLOR', settings.BACKGROUND_COLOR);
+/** The bar icons that read on it: light on a dark background, dark on a light one. */
+const BAR_ICONS = barIconsOn(settings.BACKGROUND_COLOR);
 
 /**
  * The Expo project's URL-safe name: the app's name in lower case, or the package id where the name
@@ -80,7 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web view's cookies and storage stay on the device.
     allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    blockedPermissions: BLOCKED_PERMISSIONS,
+    // A setting's own permissions (src/config.ts) are declared by its plugin, with their limits.
+    blockedPermissions: BLOCKED_PERMISSIONS.filter((name) => !featurePermissions.includes(name)),
   },
   web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
   ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
@@ -91,10 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: checkedAdmobAppId(settings, process.env), iosAppId: TEST_ADMOB_IOS_APP_ID },
     ],
-    // Light icons from the first frame; the bar itself is transparent edge to edge and the app
-    // paints its colour, so the system's contrast scrim must not be drawn over it.
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
-    ['expo-status-bar', { style: 'light' }],
+    // Icons that read on the background from the first frame; the bar itself is transparent edge
+    // to edge and the app paints its colour, so the system's contrast scrim must not be drawn over it.
+    ['expo-navigation-bar', { style: BAR_ICONS, enforceContrast: false }],
+    ['expo-status-bar', { style: BAR_ICONS }],
     // The mark on the app's background from the first frame; Android 12+ masks it to a circle.
     [
       'expo-splash-screen',
@@ -112,5 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoOverlayPermission',
     // Every release variant, local or on EAS, stops on Google's test ad ids before it compiles.
     './plugins/withReleaseGuard',
+    // What the site may ask of the phone, as its settings allow: nothing while they are off.
+    ['./plugins/withSiteFeatures', features],
   ],
 });

@@ -1,7 +1,7 @@
 // The dev server also answers the preview's question whether the start address can be framed.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { siteCheckMiddleware } = require('./scripts/siteCheck');
+const { siteCheckMiddleware } = require('./scripts/devServer/startAddressProbe');
 
 const config = getDefaultConfig(__dirname);
 const enhance = config.server.enhanceMiddleware;

@@ -3,9 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
+import { adReported, button, exitDialog, fadedIn, home, withApp, within } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { APP_TITLE, EXIT_DIALOG_TITLE, START_ADDRESS } from './harness.mjs';
+import {
+  APP_TITLE,
+  EXIT_DIALOG_MESSAGE,
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_OPTIONS_LABEL,
+  START_ADDRESS,
+  STAY_LABEL,
+} from './harness.mjs';
 
 const WIDE = { width: 1280, height: 960 };
 const NO_ADS = 'appOpen=noFill&banner=noFill&interstitial=noFill';
@@ -73,7 +81,7 @@ async function openExitDialog(app) {
 
 const states = [
   {
-    name: 'the exit dialog, but for the "Exit" label\'s contrast',
+    name: 'the exit dialog',
     options: { query: NO_ADS },
     reach: async (app) => {
       await home(app).waitFor();
@@ -131,12 +139,12 @@ for (const { name, options, reach } of states) {
 }
 
 // The exit dialog is drawn once out of sight soon after start, so that its first open is quick.
-// As the copy appears, its "Stay" is asked to take focus: a copy in reach of Tab would take it.
-const reachOfWarmUpCopy = () => {
+// As the copy appears, its Stay button is asked to take focus: a copy in reach of Tab would take it.
+const reachOfWarmUpCopy = (stayLabel) => {
   window.warmUpCopyFocusable = new Promise((resolve) => {
     new MutationObserver((_, observer) => {
       const stay = [...document.querySelectorAll('[role="button"]')].find(
-        (el) => el.textContent === 'Stay',
+        (el) => el.textContent === stayLabel,
       );
       if (!stay) return;
       observer.disconnect();
@@ -147,9 +155,10 @@ const reachOfWarmUpCopy = () => {
 };
 
 test('the exit dialog drawn out of sight before its first open takes no focus', () =>
-  withApp({ query: NO_ADS, initScript: reachOfWarmUpCopy }, async (app) => {
+  withApp({ query: NO_ADS, initScript: [reachOfWarmUpCopy, STAY_LABEL] }, async (app) => {
     await home(app).waitFor();
-    assert.equal(await app.page.evaluate(() => window.warmUpCopyFocusable), false);
+    const focusable = app.page.evaluate(() => window.warmUpCopyFocusable);
+    assert.equal(await within(focusable, 15_000, 'the warm-up copy of the exit dialog'), false);
     assert.equal(await exitDialog(app).count(), 0, 'an exit dialog was opened');
   }));
 
@@ -213,7 +222,7 @@ test('every button of the exit dialog, Privacy options too, is at least 48 × 48
     await consentForm(app.page).getByRole('button', { name: 'Accept' }).click();
     await home(app).waitFor();
     await app.back();
-    await button(app, 'Privacy options').waitFor();
+    await button(app, PRIVACY_OPTIONS_LABEL).waitFor();
     await fadedIn(app.page, 'exit-dialog');
     await app.screenshot('exit-dialog-privacy-options-target');
     assert.deepEqual(await smallButtons(app.page.getByTestId('exit-dialog')), []);
@@ -232,7 +241,7 @@ const journeys = [
     options: { query: NO_ADS },
     open: (app) => app.back(),
     close: async (app) => {
-      await app.page.getByText('Are you sure you want to leave?').click();
+      await app.page.getByText(EXIT_DIALOG_MESSAGE).click();
       await app.page.keyboard.press('Escape');
     },
     restored: async (app) => assert.equal(await focused(app.page), 'body'),
@@ -241,7 +250,7 @@ const journeys = [
     name: "from the panel's Back, closed by Stay",
     options: { query: NO_ADS, viewport: WIDE },
     open: (app) => panelControl(app.page, 'Back').click(),
-    close: (app) => button(app, 'Stay').click(),
+    close: (app) => button(app, STAY_LABEL).click(),
     restored: async (app) => assert.equal(await focused(app.page), 'button Back'),
   },
   {
@@ -277,9 +286,9 @@ for (const { name, options, open, close, restored } of journeys) {
         await focused(page),
       );
       assert.equal(await frameTakesFocus(page), false, 'the frame behind took focus');
-      const round = ['button Stay', 'button Exit', 'button Stay'];
-      assert.deepEqual(await tabWalk(page, dialog, 3), round);
-      assert.deepEqual(await tabWalk(page, dialog, 2, 'Shift+Tab'), ['button Exit', 'button Stay']);
+      const [stay, exit] = [`button ${STAY_LABEL}`, `button ${EXIT_LABEL}`];
+      assert.deepEqual(await tabWalk(page, dialog, 3), [stay, exit, stay]);
+      assert.deepEqual(await tabWalk(page, dialog, 2, 'Shift+Tab'), [exit, stay]);
 
       await close(app);
       await exitDialog(app).waitFor({ state: 'detached' });
@@ -294,7 +303,7 @@ test('the consent form reopened over the exit dialog keeps Tab inside, and gives
     await consentForm(page).getByRole('button', { name: 'Accept' }).click();
     await home(app).waitFor();
     await app.back();
-    await button(app, 'Privacy options').click();
+    await button(app, PRIVACY_OPTIONS_LABEL).click();
     await consentForm(page).waitFor();
     assert.deepEqual(await tabWalk(page, consentForm(page), 3), [
       'button Decline',
@@ -303,11 +312,11 @@ test('the consent form reopened over the exit dialog keeps Tab inside, and gives
     ]);
     await consentForm(page).getByRole('button', { name: 'Decline' }).click();
     await consentForm(page).waitFor({ state: 'detached' });
-    assert.equal(await focused(page), 'button Privacy options');
+    assert.equal(await focused(page), `button ${PRIVACY_OPTIONS_LABEL}`);
     const dialog = exitDialogBox(page);
     assert.deepEqual(await tabWalk(page, dialog, 3), [
-      'button Stay',
-      'button Exit',
-      'button Privacy options',
+      `button ${STAY_LABEL}`,
+      `button ${EXIT_LABEL}`,
+      `button ${PRIVACY_OPTIONS_LABEL}`,
     ]);
   }));

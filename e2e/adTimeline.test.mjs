@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { adReported, button, exitDialog, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { EXIT_LABEL } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 960 };
 const QUICK = 'banner=noFill&adLoadMs=300';
@@ -16,7 +16,7 @@ const timeline = (app) => panel(app).getByRole('log', { name: 'Ad timeline' });
 const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
 
 const withPanelApp = (query, fn) =>
-  withApp({ viewport: WIDE, query, site: createFixtureSite(new URL(START_ADDRESS).origin) }, fn);
+  withApp({ viewport: WIDE, query, site: createFixtureSite() }, fn);
 
 /** The timeline's lines, newest first, without their times. */
 const lines = (app) =>
@@ -108,7 +108,7 @@ test('a return after Exit with an interstitial: held, as the user confirmed Exit
 
     await control(app, 'Back').click();
     await exitDialog(app).waitFor();
-    await button(app, 'Exit').click();
+    await button(app, EXIT_LABEL).click();
     const interstitial = app.page.getByTestId('interstitial-ad');
     await interstitial.waitFor();
     // Its closing brings the app back to the foreground before it closes.
@@ -140,7 +140,7 @@ test('a banner with no fill is told by a line beside the phone, never over the s
     {
       viewport: { width: 1440, height: 960 },
       query: 'appOpen=noFill&interstitial=noFill&banner=noFill&adLoadMs=300',
-      site: createFixtureSite(new URL(START_ADDRESS).origin),
+      site: createFixtureSite(),
     },
     async (app) => {
       const outcomes = app.page.getByTestId('ad-outcomes');

@@ -34,8 +34,8 @@ after(async () => {
 /**
  * Opens the preview with the given query string in a fresh context, runs `fn` with it, and then
  * checks that the page threw nothing. `holdStart` keeps the start page's response back until
- * `release()` is called, so the progress bar can be seen mid-load. `initScript` runs in the page
- * before the preview's own scripts.
+ * `release()` is called, so the progress bar can be seen mid-load. `initScript` (a function, or a
+ * function and its argument) runs in the page before the preview's own scripts.
  */
 export async function withApp(
   { query = '', holdStart = false, viewport = PHONE, site, previewAnswers, initScript } = {},
@@ -55,7 +55,7 @@ export async function withApp(
     const tab = await context.newPage();
     const errors = [];
     tab.on('pageerror', (error) => errors.push(String(error)));
-    if (initScript) await tab.addInitScript(initScript);
+    if (initScript) await tab.addInitScript(...[initScript].flat());
     await tab.goto(`${E2E_ORIGIN}/${query ? `?${query}` : ''}`);
     await fn({
       page: tab,
@@ -85,6 +85,15 @@ export const lateEffects = () => {
     setTimeout(() => post.apply(this, message), 300);
   };
 };
+
+/** `promise`, or a failure saying `what` did not happen within `ms`. */
+export function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** The fixture site's start page, as the site's frame shows it. */
 export const home = (app) => app.site.getByRole('heading', { name: 'Fixture home' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { adReport, adReported, button, home, withApp } from './app.mjs';
+import { EXIT_LABEL } from './harness.mjs';
 
 const HOUR_MS = 3_600_000;
 const query = 'banner=noFill&interstitial=noFill&adLoadMs=300';
@@ -113,7 +114,7 @@ test('after "Exit", a return during the interstitial shows no app-open ad and cl
     await app.page.clock.install();
     await app.page.clock.setSystemTime(shownAt + 4 * HOUR_MS + 1000);
     await app.back();
-    await button(app, 'Exit').click();
+    await button(app, EXIT_LABEL).click();
     const interstitial = app.page.getByTestId('interstitial-ad');
     await interstitial.waitFor();
     await leaveAndReturn(app.page);

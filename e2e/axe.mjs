@@ -1,15 +1,18 @@
 // axe-core run in the preview's page, with the one exception the exit dialog's colours bring.
 import { createRequire } from 'node:module';
 
+import { EXIT_LABEL } from './harness.mjs';
+
 const { source } = createRequire(import.meta.url)('axe-core');
 
 /**
- * The "Exit" label: white on the dialog's red 0xFFE53935 is 4.22:1, under the 4.5:1 that WCAG AA
- * asks for text of its size. The colours are kept; only this node's contrast is let through.
+ * The shipped look's Exit label: white on the dialog's red 0xFFE53935 is 4.22:1, under the 4.5:1
+ * that WCAG AA asks for text of its size. The colours are kept; only this node's contrast, in
+ * exactly these colours, is let through (the configuration check lets through the same pair).
  */
 export const EXIT_LABEL_CONTRAST = {
   rule: 'color-contrast',
-  text: 'Exit',
+  text: EXIT_LABEL,
   foreground: '#ffffff',
   background: '#e53935',
   ratio: 4.22,
@@ -18,7 +21,7 @@ export const EXIT_LABEL_CONTRAST = {
 const isExitLabel = (node) => {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data ?? {};
   return (
-    node.html.includes(`>${EXIT_LABEL_CONTRAST.text}<`) &&
+    node.text === EXIT_LABEL_CONTRAST.text &&
     data.fgColor === EXIT_LABEL_CONTRAST.foreground &&
     data.bgColor === EXIT_LABEL_CONTRAST.background &&
     data.contrastRatio === EXIT_LABEL_CONTRAST.ratio
@@ -31,7 +34,16 @@ const isExitLabel = (node) => {
  */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
-  const violations = await page.evaluate(() => window.axe.run(document, { iframes: false }));
+  // Each node with its text: axe shortens the attributes in its html, so the text may not be there.
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { iframes: false });
+    for (const violation of result.violations) {
+      for (const node of violation.nodes) {
+        node.text = document.querySelector(node.target[0])?.textContent ?? null;
+      }
+    }
+    return result;
+  });
   return violations.violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => !(violation.id === EXIT_LABEL_CONTRAST.rule && isExitLabel(node)))

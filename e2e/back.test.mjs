@@ -4,27 +4,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { exitDialog, home, withApp } from './app.mjs';
+import { exitDialog, home, withApp, within } from './app.mjs';
 import { OTHER_ORIGIN, createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { siteAddress } from './harness.mjs';
 
-const SITE = new URL(START_ADDRESS).origin;
 const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 // A step that leaves the preview's page leaves nothing to wait on; fail rather than hang.
 const LIMIT = { timeout: 60_000 };
 
-/** The site's address as the frame shows it, without the origin when it is the site's own. */
-const siteAddress = (app) => {
-  const frame = app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame());
-  const url = frame?.url() ?? '';
-  return url.startsWith(SITE) ? url.slice(SITE.length) : url;
-};
+/** The address the site's frame shows. */
+const shownAddress = (app) =>
+  app.page
+    .frames()
+    .find((f) => f.parentFrame() === app.page.mainFrame())
+    ?.url() ?? '';
 
-async function waitForAddress(app, address) {
+/** Waits until the frame shows the site's page `name` (see `siteAddress`). */
+async function waitForAddress(app, name) {
+  const address = siteAddress(name);
   const deadline = Date.now() + 10_000;
-  while (siteAddress(app) !== address) {
+  while (shownAddress(app) !== address) {
     if (Date.now() > deadline) {
-      assert.fail(`the site shows ${siteAddress(app)}, not ${address}`);
+      assert.fail(`the site shows ${shownAddress(app)}, not ${address}`);
     }
     await app.page.waitForTimeout(20);
   }
@@ -58,7 +59,11 @@ const click = (selector, address) => async (app) => {
   await app.site.locator(selector).click();
   await waitForAddress(app, address);
   await app.page.waitForFunction((index) => navigation.currentEntry.index !== index, before);
-  assert.equal(await previewEntry(app), before + 1, `${address} recorded as one entry`);
+  assert.equal(
+    await previewEntry(app),
+    before + 1,
+    `${siteAddress(address)} recorded as one entry`,
+  );
 };
 
 /** Back `times` quickly; the site ends at `address` with no dialog and no progress bar. */
@@ -66,49 +71,49 @@ const back = (times, address) => async (app) => {
   await escapes(app, times);
   await waitForAddress(app, address);
   await bar(app).waitFor({ state: 'detached' });
-  assert.equal(await exitDialog(app).count(), 0, `no exit dialog at ${address}`);
+  assert.equal(await exitDialog(app).count(), 0, `no exit dialog at ${siteAddress(address)}`);
 };
 
 /** `times` Escapes at once that end at the first entry: the last one asks, and the site stays. */
 const askAtFirstEntry = (times) => async (app) => {
   await escapes(app, times);
   await exitDialog(app).waitFor();
-  await waitForAddress(app, '/');
+  await waitForAddress(app, '');
 };
 
 const journeys = [
-  ['two quick Escapes one page in', [click('#second', '/second'), askAtFirstEntry(2)]],
+  ['two quick Escapes one page in', [click('#second', 'second'), askAtFirstEntry(2)]],
   [
     'three quick Escapes two pages in',
-    [click('#second', '/second'), click('#third', '/third'), askAtFirstEntry(3)],
+    [click('#second', 'second'), click('#third', 'third'), askAtFirstEntry(3)],
   ],
   [
     'Escape at a hash link of the start page',
-    [click('#to-news', '/#news'), back(1, '/'), askAtFirstEntry(1)],
+    [click('#to-news', '#news'), back(1, ''), askAtFirstEntry(1)],
   ],
   [
     'back over a hash entry, then a link',
     [
-      click('#to-news', '/#news'),
-      back(1, '/'),
-      click('#second', '/second'),
-      back(1, '/'),
+      click('#to-news', '#news'),
+      back(1, ''),
+      click('#second', 'second'),
+      back(1, ''),
       askAtFirstEntry(1),
     ],
   ],
   [
     'back over pushState entries',
     [
-      click('#app', '/app'),
-      click('#to-a', '/app/a'),
-      click('#to-b', '/app/b'),
-      back(1, '/app/a'),
-      back(1, '/app'),
-      back(1, '/'),
+      click('#app', 'app'),
+      click('#to-a', 'app/a'),
+      click('#to-b', 'app/b'),
+      back(1, 'app/a'),
+      back(1, 'app'),
+      back(1, ''),
       askAtFirstEntry(1),
     ],
   ],
-  ['another origin', [click('#other', `${OTHER_ORIGIN}/`), back(1, '/'), askAtFirstEntry(1)]],
+  ['another origin', [click('#other', `${OTHER_ORIGIN}/`), back(1, ''), askAtFirstEntry(1)]],
 ];
 
 /**
@@ -117,7 +122,7 @@ const journeys = [
  */
 async function journey(app, steps) {
   const preview = app.page.url();
-  await waitForAddress(app, '/');
+  await waitForAddress(app, '');
   // The start page's load ended, so the app has its first entry, which it records at that load.
   await bar(app).waitFor({ state: 'detached' });
   await app.page.evaluate(() => (window.journeyMark = true));
@@ -128,29 +133,29 @@ async function journey(app, steps) {
 
 for (const [name, steps] of journeys) {
   test(`back: ${name}`, LIMIT, () =>
-    withApp({ query: QUERY, site: createFixtureSite(SITE) }, (app) => journey(app, steps)),
+    withApp({ query: QUERY, site: createFixtureSite() }, (app) => journey(app, steps)),
   );
 }
 
 test('back: Escape while a back step to a slow page is still loading', LIMIT, () => {
-  const site = createFixtureSite(SITE);
+  const site = createFixtureSite();
   const backOverHeldPage = async (app) => {
     await bar(app).waitFor({ state: 'detached' });
-    const release = site.hold('/slow');
-    const slowRequested = site.requested('/slow');
+    const release = site.hold('slow');
+    const slowRequested = site.requested('slow');
     await escapes(app, 1);
-    await slowRequested;
+    await within(slowRequested, 10_000, 'the back step asking for the slow page');
     // A back step that loads a page shows the bar for as long as the page takes.
     await bar(app).waitFor();
     await escapes(app, 1);
-    await waitForAddress(app, '/');
+    await waitForAddress(app, '');
     release();
     await bar(app).waitFor({ state: 'detached' });
   };
   return withApp({ query: QUERY, site }, (app) =>
     journey(app, [
-      click('#slow', '/slow'),
-      click('#second', '/second'),
+      click('#slow', 'slow'),
+      click('#second', 'second'),
       backOverHeldPage,
       askAtFirstEntry(1),
     ]),
@@ -160,7 +165,7 @@ test('back: Escape while a back step to a slow page is still loading', LIMIT, ()
 test("back: the app's first entry waits for the end of the site's first load", LIMIT, () =>
   withApp({ query: QUERY, holdStart: true }, async (app) => {
     const deadline = Date.now() + 10_000;
-    while (!app.siteRequests.includes('/')) {
+    while (!app.siteRequests.includes(siteAddress(''))) {
       if (Date.now() > deadline) assert.fail('the site was never asked for');
       await app.page.waitForTimeout(20);
     }

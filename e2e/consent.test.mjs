@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { adReport, adsSettled, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
+import { EXIT_LABEL, PRIVACY_OPTIONS_LABEL, STAY_LABEL } from './harness.mjs';
 
 const FORMATS = ['app-open', 'interstitial', 'banner'];
 const fast = 'appOpen=noFill&adInitMs=0&adLoadMs=100';
@@ -68,7 +69,7 @@ test('a form left open past start-up’s wait keeps the ads back until it is ans
     await checkAds(app.page, true);
   }));
 
-const privacyButton = (page) => page.getByRole('button', { name: 'Privacy options' });
+const privacyButton = (page) => page.getByRole('button', { name: PRIVACY_OPTIONS_LABEL });
 const openExitDialog = async (app) => {
   await app.back();
   await exitDialog(app).waitFor();
@@ -92,7 +93,7 @@ test('consent required: the exit dialog offers Privacy options, which reopens th
     await form(app.page).getByRole('button', { name: 'Decline' }).click();
     await form(app.page).waitFor({ state: 'detached' });
     assert.equal(await exitDialog(app).count(), 1);
-    await button(app, 'Stay').click();
+    await button(app, STAY_LABEL).click();
     await exitDialog(app).waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('app-closed').count(), 0);
   }));
@@ -102,7 +103,7 @@ for (const query of ['consent=notRequired', 'consent=formError', 'consent=update
     withApp({ query: `${query}&${fast}` }, async (app) => {
       await home(app).waitFor();
       await openExitDialog(app);
-      await button(app, 'Exit').waitFor();
+      await button(app, EXIT_LABEL).waitFor();
       assert.equal(await privacyButton(app.page).count(), 0);
     }));
 }

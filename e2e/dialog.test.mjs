@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
-import { EXIT_DIALOG_TITLE, root } from './harness.mjs';
+import {
+  EXIT_DIALOG_MESSAGE,
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  root,
+  STAY_LABEL,
+} from './harness.mjs';
 
 const artwork = readFileSync(`${root}assets/lotiee/3D Gaming.json`, 'utf8');
 const FRAMES = JSON.parse(artwork).op - JSON.parse(artwork).ip;
@@ -110,9 +116,9 @@ test('the exit dialog keeps its margins and gaps, its animation fitted and centr
     const animation = await box(app.page.getByTestId('exit-animation'));
     const drawing = await box(app.page.locator('[data-testid="exit-animation"] svg'));
     const title = await box(exitDialog(app));
-    const message = await box(app.page.getByText('Are you sure you want to leave?'));
-    const stay = await box(button(app, 'Stay'));
-    const exit = await box(button(app, 'Exit'));
+    const message = await box(app.page.getByText(EXIT_DIALOG_MESSAGE));
+    const stay = await box(button(app, STAY_LABEL));
+    const exit = await box(button(app, EXIT_LABEL));
     const near = (actual, expected, what) =>
       assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual} is not ${expected}`);
 
@@ -157,7 +163,7 @@ test('each dialog plays its animation from the first frame, forward in whole fra
 
     // Close well into the loop, so a reused player would show it.
     await app.page.waitForFunction(() => window.drawnFrames.at(-1).frame >= 30);
-    await button(app, 'Stay').click();
+    await button(app, STAY_LABEL).click();
     await exitDialog(app).waitFor({ state: 'detached' });
     await recordDrawnFrames(app, frames);
     await openDialog(app);
@@ -195,10 +201,10 @@ test('while the dialog is open, assistive technology reaches the dialog and noth
     const open = await tree();
     assert.doesNotMatch(open, behind);
     assert.ok(open.includes(`heading "${EXIT_DIALOG_TITLE}"`), open);
-    for (const name of ['Stay', 'Exit', 'Dismiss'])
+    for (const name of [STAY_LABEL, EXIT_LABEL, 'Dismiss'])
       assert.match(open, new RegExp(`button "${name}"`));
 
-    await button(app, 'Stay').click();
+    await button(app, STAY_LABEL).click();
     await exitDialog(app).waitFor({ state: 'detached' });
     assert.match(await tree(), behind);
   }));
@@ -219,4 +225,34 @@ test("the preview's animation player cannot run a file's expressions", () =>
     const withExpressions = scripts.filter((_, i) => code[i].includes('_expression_function'));
     assert.ok(scripts.length > 0, 'the page loaded its scripts');
     assert.deepEqual(withExpressions, [], 'a loaded script carries the expression engine');
+  }));
+
+/** The font faces the page loads to draw `sample` in the font of the element `locator` finds. */
+const facesFor = (locator, sample) =>
+  locator.evaluate(async (el, text) => {
+    const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(el);
+    const loaded = await document.fonts.load(
+      `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`,
+      text,
+    );
+    return [...new Set(loaded.map((face) => face.family.replace(/"/g, '')))].sort();
+  }, sample);
+
+test('the dialog and the panel fall back to the shipped Noto fonts for scripts a machine may lack', () =>
+  withApp({ ...noAds, viewport: { width: 1280, height: 960 } }, async (app) => {
+    await home(app).waitFor();
+    await openDialog(app);
+    await app.page.locator('#preview-fonts').waitFor({ state: 'attached' });
+    const panel = app.page.getByRole('complementary', { name: 'Preview controls' });
+    for (const [what, locator] of [
+      ['the title', exitDialog(app)],
+      ['a button label', button(app, STAY_LABEL).getByText(STAY_LABEL)],
+      ['the panel', panel.getByRole('heading').first()],
+    ]) {
+      assert.deepEqual(
+        await facesFor(locator, 'かな 서점 مكتبة'),
+        ['Noto Sans Arabic', 'Noto Sans JP', 'Noto Sans KR'],
+        what,
+      );
+    }
   }));

@@ -1,15 +1,30 @@
 // What the browser tests and the bench share: a loopback server for an exported web build, Debian's
-// Chromium (scripts/chromium.mjs), and the fixture site answered at the compiled-in start address
+// Chromium (scripts/lib/chromium.mjs), and the fixture site answered at the compiled-in start address
 // so that nothing leaves the machine.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { loadSettings } from '../scripts/appSettings.mjs';
+import { loadSettings } from '../scripts/lib/appSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-export const { APP_TITLE, BACKGROUND_COLOR, EXIT_DIALOG_TITLE, START_ADDRESS } = loadSettings(root);
+export const {
+  APP_TITLE,
+  BACKGROUND_COLOR,
+  EXIT_DIALOG_MESSAGE,
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_OPTIONS_LABEL,
+  START_ADDRESS,
+  STAY_LABEL,
+} = loadSettings(root);
+
+/**
+ * The address of the site's page `name`, beside the start page in its folder (`second`, `#news`),
+ * whatever path and query the start address has; '' is the start address itself.
+ */
+export const siteAddress = (name) => new URL(name, START_ADDRESS).href;
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
@@ -39,23 +54,26 @@ export function serveDir(dir, { headScript } = {}) {
   );
 }
 
-export { connectChromium, launchChromium, launchChromiumServer } from '../scripts/chromium.mjs';
+export { connectChromium, launchChromium, launchChromiumServer } from '../scripts/lib/chromium.mjs';
 
 const sitePage = (title, body) =>
   `<!doctype html><html><head><title>${title}</title><meta name="viewport" content="width=device-width">` +
   `<style>body{font:18px sans-serif;background:#fff;color:#111;margin:0;padding:24px}</style></head>` +
   `<body><h1>${title}</h1>${body}</body></html>`;
 
-/** The fixture site: a home page linking to a second page. */
+/** The fixture site: a home page at the start address linking to a second page. */
 const fixtureSite = {
-  '/': sitePage('Fixture home', '<p><a id="next" href="/second">Second page</a></p>'),
-  '/second': sitePage('Second page', '<p>Reached by a link.</p>'),
+  [siteAddress('')]: sitePage(
+    'Fixture home',
+    `<p><a id="next" href="${siteAddress('second')}">Second page</a></p>`,
+  ),
+  [siteAddress('second')]: sitePage('Second page', '<p>Reached by a link.</p>'),
 };
 
 /**
  * Routes every request of `context`: `origin` goes through, the start address's site is answered
  * from the fixtures (its start page once `startPage` resolves), everything else is refused.
- * Calls `seen` with each site path asked for. `site`, if given, answers every request that is not
+ * Calls `seen` with the address of each site page asked for (without its fragment). `site`, if given, answers every request that is not
  * the preview's own instead (see fixtureSite.mjs); `previewAnswers` maps paths of the preview's
  * origin to responses, standing in for what only the dev server answers.
  */
@@ -64,7 +82,7 @@ export function routeFixtureSite(
   origin,
   { seen = () => undefined, startPage = Promise.resolve(), site: custom, previewAnswers = {} } = {},
 ) {
-  const site = new URL(START_ADDRESS);
+  const site = new URL(siteAddress(''));
   return context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin) {
@@ -73,9 +91,10 @@ export function routeFixtureSite(
     }
     if (custom) return custom.handle(route, url);
     if (url.origin !== site.origin) return route.abort();
-    seen(url.pathname);
-    if (url.pathname === site.pathname) await startPage;
-    const body = fixtureSite[url.pathname];
+    url.hash = '';
+    seen(url.href);
+    if (url.href === site.href) await startPage;
+    const body = fixtureSite[url.href];
     return body
       ? route.fulfill({ status: 200, contentType: 'text/html', body })
       : route.fulfill({ status: 404, contentType: 'text/html', body: sitePage('Not found', '') });

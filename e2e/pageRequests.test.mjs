@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { home, withApp } from './app.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { siteAddress } from './harness.mjs';
 
 test('in the preview, the site is refused the camera, microphone and location without asking', () =>
   withApp({ query: 'banner=noFill&appOpen=noFill' }, async (app) => {
     await home(app).waitFor();
-    const site = app.page.frames().find((frame) => frame.url() === START_ADDRESS);
+    const site = app.page.frames().find((frame) => frame.url() === siteAddress(''));
     const answers = await site.evaluate(async () => {
       // Headless Chromium has no camera or microphone, so their state, not a capture, is asked.
       const state = async (name) => (await navigator.permissions.query({ name })).state;

@@ -5,9 +5,7 @@ import { test } from 'node:test';
 
 import { adReport, adReported, exitDialog, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS } from './harness.mjs';
 
-const SITE = new URL(START_ADDRESS).origin;
 const WIDE = { width: 1280, height: 960 };
 const PHONE = { width: 412, height: 915 };
 const HOUR_MS = 3_600_000;
@@ -19,7 +17,7 @@ const appOpenAd = (app) => app.page.getByTestId('appOpen-ad');
 
 const NO_ADS = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 const withPanelApp = (viewport, query, fn) =>
-  withApp({ viewport, query, site: createFixtureSite(SITE) }, fn);
+  withApp({ viewport, query, site: createFixtureSite() }, fn);
 
 test('a wide window shows the app phone-sized with the panel beside it; a phone-sized one the app alone', async () => {
   for (const [name, viewport, panelShown, phoneWidth] of [

@@ -22,9 +22,12 @@ const files = named.length
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => join('e2e', f));
 
+// A test that waits on something that never comes fails at this bound, named, instead of hanging.
+const TEST_TIMEOUT_MS = 180_000;
+
 const [preview, browser] = await Promise.all([serveDir(previewDir), launchChromiumServer()]);
 const code = await new Promise((resolve) =>
-  spawn('node', ['--test', '--test-concurrency=2', ...files], {
+  spawn('node', ['--test', '--test-concurrency=2', `--test-timeout=${TEST_TIMEOUT_MS}`, ...files], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_ORIGIN: preview.origin, E2E_BROWSER: browser.wsEndpoint() },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { home, lateEffects, withApp } from './app.mjs';
+import { siteAddress } from './harness.mjs';
 
 const bar = (page) => page.getByRole('progressbar');
 
@@ -16,7 +17,7 @@ test('the start page loads with the progress bar, which goes at 100', () =>
       [x + width / 2, y + height / 2],
     );
     assert.equal(hit, 'IFRAME');
-    assert.deepEqual(app.siteRequests, ['/']);
+    assert.deepEqual(app.siteRequests, [siteAddress('')]);
     app.release();
     await bar(app.page).waitFor({ state: 'detached' });
     await home(app).waitFor();
@@ -35,6 +36,6 @@ for (const [when, initScript] of [
       await app.site.getByRole('heading', { name: 'Second page' }).waitFor();
       await app.back();
       await home(app).waitFor();
-      assert.deepEqual(app.siteRequests, ['/', '/second', '/']);
+      assert.deepEqual(app.siteRequests, [siteAddress(''), siteAddress('second'), siteAddress('')]);
     }));
 }

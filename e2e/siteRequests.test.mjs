@@ -5,9 +5,8 @@ import { test } from 'node:test';
 
 import { withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
-import { START_ADDRESS } from './harness.mjs';
+import { siteAddress } from './harness.mjs';
 
-const SITE = new URL(START_ADDRESS).origin;
 const QUERY = 'banner=noFill&appOpen=noFill&interstitial=noFill';
 
 // The request's control on the fixture's page, and what the page reads back (null: nothing to read).
@@ -26,7 +25,7 @@ const requests = [
 
 for (const [name, control, answer] of requests) {
   test(`site request: ${name}`, () =>
-    withApp({ query: QUERY, site: createFixtureSite(SITE) }, async (app) => {
+    withApp({ query: QUERY, site: createFixtureSite() }, async (app) => {
       const preview = app.page.url();
       const seen = [];
       app.page.on('dialog', (dialog) => {
@@ -49,6 +48,6 @@ for (const [name, control, answer] of requests) {
       assert.deepEqual(seen, []);
       assert.equal(app.page.url(), preview);
       await app.site.getByRole('heading', { name: 'Requests' }).waitFor();
-      assert.equal(app.page.frames()[1]?.url(), `${SITE}/requests`);
+      assert.equal(app.page.frames()[1]?.url(), siteAddress('requests'));
     }));
 }

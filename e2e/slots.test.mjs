@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { PHONE, adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
+import { EXIT_DIALOG_MESSAGE, EXIT_LABEL, STAY_LABEL, siteAddress } from './harness.mjs';
 
 const box = (page, testId) => page.locator(`[data-testid="${testId}"]`).boundingBox();
 const testAds = (page) => page.getByText('Test ad');
@@ -45,15 +46,15 @@ test('back at the start of the history asks to leave, and "Stay" keeps the page'
     await home(app).waitFor();
     await app.back();
     await exitDialog(app).waitFor();
-    await app.page.getByText('Are you sure you want to leave?').waitFor();
+    await app.page.getByText(EXIT_DIALOG_MESSAGE).waitFor();
     await app.page.locator('[data-testid="exit-animation"] svg').waitFor();
     await fadedIn(app.page, 'exit-dialog');
     await app.screenshot('slots-exit-dialog');
-    await button(app, 'Stay').click();
+    await button(app, STAY_LABEL).click();
     await exitDialog(app).waitFor({ state: 'detached' });
     await home(app).waitFor();
     assert.equal(await closed(app.page).count(), 0);
-    assert.deepEqual(app.siteRequests, ['/']);
+    assert.deepEqual(app.siteRequests, [siteAddress('')]);
     await app.back();
     await exitDialog(app).waitFor();
   }));
@@ -80,7 +81,7 @@ for (const { interstitialOutcome, held, then, shows } of [
         await home(app).waitFor();
         await adReported(app.page, 'interstitial', held);
         await app.back();
-        await button(app, 'Exit').click();
+        await button(app, EXIT_LABEL).click();
         if (shows) {
           await interstitial(app.page).waitFor();
           await exitDialog(app).waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ const { describe, expect, test } = require('@jest/globals');
 const { setLeftToRightLayout } = require('./withLeftToRightLayout');
 const { removeOverlayPermission } = require('./withNoOverlayPermission');
 const { takeSettingsChangesInPlace } = require('./withSettingsChangesInPlace');
+const { addSiteFeatures, siteFeatures } = require('./withSiteFeatures');
 
 /** The parts of the template's manifest that the plugins change, as Expo's parser gives them. */
 function templateManifest({ application = {}, configChanges } = {}) {
@@ -86,6 +87,116 @@ describe('no overlay permission', () => {
     expect(manifest.manifest['uses-permission']).toEqual([
       internet,
       { $: { 'android:name': OVERLAY, 'tools:node': 'remove' } },
+    ]);
+  });
+});
+
+describe("the site's features", () => {
+  const OFF = {
+    FILE_UPLOADS: false,
+    CAMERA: false,
+    LOCATION: /** @type {const} */ (false),
+    DOWNLOADS: false,
+    OTHER_SITES_IN_BROWSER: false,
+    START_ADDRESS: 'https://www.example.com/shop/',
+  };
+  const W = 'com.reactnativecommunity.webview.';
+  const withFeatures = (settings) => addSiteFeatures(templateManifest(), siteFeatures(settings));
+  const metaDataOf = (manifest) =>
+    Object.fromEntries(
+      (manifest.manifest.application[0]['meta-data'] ?? []).map(({ $ }) => [
+        $['android:name'],
+        $['android:value'],
+      ]),
+    );
+  const permissionsOf = (manifest) =>
+    (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $);
+
+  test('all off: the manifest as it was, no switch, no permission, no query', () => {
+    expect(withFeatures(OFF)).toEqual(templateManifest());
+    // The camera alone changes nothing: it only serves file fields.
+    expect(withFeatures({ ...OFF, CAMERA: true })).toEqual(templateManifest());
+  });
+
+  test.each([
+    ['file uploads', { FILE_UPLOADS: true }, { FILE_UPLOADS: 'true' }, [], []],
+    [
+      'file uploads with the camera',
+      { FILE_UPLOADS: true, CAMERA: true },
+      { FILE_UPLOADS: 'true', CAMERA: 'true' },
+      [],
+      ['android.media.action.IMAGE_CAPTURE'],
+    ],
+    [
+      'the precise location',
+      { LOCATION: 'fine' },
+      { LOCATION: 'fine' },
+      [
+        { 'android:name': 'android.permission.ACCESS_COARSE_LOCATION' },
+        { 'android:name': 'android.permission.ACCESS_FINE_LOCATION' },
+      ],
+      [],
+    ],
+    [
+      'the approximate location',
+      { LOCATION: 'coarse' },
+      { LOCATION: 'coarse' },
+      [{ 'android:name': 'android.permission.ACCESS_COARSE_LOCATION' }],
+      [],
+    ],
+    [
+      'downloads',
+      { DOWNLOADS: true },
+      { DOWNLOADS: 'true' },
+      [
+        {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      ],
+      [],
+    ],
+    [
+      'other sites in the browser',
+      { OTHER_SITES_IN_BROWSER: true },
+      { OTHER_SITES_IN_BROWSER: 'www.example.com' },
+      [],
+      [],
+    ],
+  ])(
+    '%s: its switch, and only its permissions and queries',
+    (_name, on, switches, permissions, queries) => {
+      const manifest = withFeatures({ ...OFF, ...on });
+      expect(metaDataOf(manifest)).toEqual(
+        Object.fromEntries(Object.entries(switches).map(([name, value]) => [W + name, value])),
+      );
+      expect(permissionsOf(manifest)).toEqual(permissions);
+      expect(
+        (manifest.manifest.queries ?? []).flatMap(({ intent }) =>
+          intent.flatMap(({ action }) => action.map(({ $ }) => $['android:name'])),
+        ),
+      ).toEqual(queries);
+    },
+  );
+
+  test("downloads: the template's storage permission limited to the versions that need it", () => {
+    const manifest = templateManifest();
+    manifest.manifest['uses-permission'] = [
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '32',
+        },
+      },
+    ];
+    addSiteFeatures(manifest, siteFeatures({ ...OFF, DOWNLOADS: true }));
+    expect(permissionsOf(manifest)).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
     ]);
   });
 });

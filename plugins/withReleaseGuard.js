@@ -7,9 +7,9 @@ const END = '// @generated end release-guard';
 /**
  * The Gradle half of the release guard. Every build type that is not debuggable makes a build for
  * users, whatever the EAS profile or local command that asks for it, so each of its variants runs
- * scripts/releaseGuard.mjs before anything else. The script reads the unit ids from src/config.ts
- * and the app id from the manifest when the build runs, so an edit made after prebuild is still
- * seen; the signing key is known only to Gradle, which hands it over.
+ * scripts/release/releaseGuard.mjs before anything else. The script reads the unit ids from
+ * src/config.ts and the app id from the manifest when the build runs, so an edit made after prebuild
+ * is still seen; the signing key is known only to Gradle, which hands it over.
  */
 const RELEASE_GUARD = `${BEGIN}
 def releaseGuardProject = rootDir.parentFile
@@ -33,7 +33,7 @@ androidComponents {
         def variantName = variant.name.substring(0, 1).toUpperCase() + variant.name.substring(1)
         def guard = tasks.register("releaseGuard\${variantName}", Exec) {
             workingDir releaseGuardProject
-            commandLine 'node', 'scripts/releaseGuard.mjs',
+            commandLine 'node', 'scripts/release/releaseGuard.mjs',
                 '--variant', variant.name,
                 '--manifest', releaseGuardManifest,
                 '--store-file', signing[0],

@@ -64,14 +64,19 @@ export const EXIT_LABEL = 'Exit';
 /** The dialog's way back to the consent form, where the user's region needs one. */
 export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
 
-/** The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them). */
+/**
+ * The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them).
+ * Every check refuses text and its surface, or a label and its button, under WCAG AA's 4.5:1.
+ */
 export const DIALOG_COLORS = {
   surface: 0xff1a1c24,
-  /** Titles and button labels. */
+  /** Titles and the labels of buttons without a fill. */
   text: 0xffffffff,
   message: 0xffb0b3c0,
   outline: 0xff3d4152,
   exitButton: 0xffe53935,
+  /** The label on the exit button. */
+  exitLabel: 0xffffffff,
   /** Over the app, behind an open dialog. */
   backdrop: 0x8a000000,
 } as const;
@@ -89,3 +94,19 @@ export const CONSENT_DEBUG = {
     .map((id: string) => id.trim())
     .filter(Boolean),
 };
+
+/**
+ * What the site may ask of the phone, each off by default: off, the app answers as it always has
+ * (no files, no location, downloads do nothing, every link to a web page stays in the app).
+ * docs/store.md says what each adds to Play's Data safety form.
+ */
+/** File fields open Android's picker, with the field's `accept` and `multiple`. */
+export const FILE_UPLOADS: boolean = false;
+/** With FILE_UPLOADS, a field's `capture` (and the picker) may offer the camera app. */
+export const CAMERA: boolean = false;
+/** A page's location request asks Android's permission: `'fine'` (precise), `'coarse'`, or off. */
+export const LOCATION: 'fine' | 'coarse' | false = false;
+/** Downloads go to Android's download manager, with its notification. */
+export const DOWNLOADS: boolean = false;
+/** A tapped link to another host opens in the user's browser; the site's own host stays. */
+export const OTHER_SITES_IN_BROWSER: boolean = false;

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
 import { APP_TITLE } from '@/config';
-import { appTheme } from '@/main/theme';
+import { ExitGuard, ExitGuardContext } from '@/exit/exitGuard';
 import { PlatformProvider } from '@/platform/PlatformProvider';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { appTheme } from '@/theme/appTheme';
 import { AppWindow } from '@/ui/AppWindow';
 
 import type { FakePlatform } from './fakes';

@@ -1,53 +1,111 @@
 // How the app's web view answers what a page asks of it, as far as the check needs to know.
 
-/** Schemes that stay in the web view, or that it keeps from other apps. */
-const IN_VIEW = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:', 'file:', 'content:'];
+const WEB = ['http', 'https'];
+/** Loaded in the view: blank pages and the site's own generated frames. */
+const IN_VIEW = ['about', 'data', 'blob'];
+/** Never handed to another app, tapped or not. */
+const NEVER_LEAVE = ['javascript', 'file', 'content', 'data', 'blob', 'about'];
 /** Chromium's own pages (its PDF viewer, its error page): nothing a site links to. */
-const BROWSER_OWN = ['chrome:', 'chrome-extension:', 'chrome-error:', 'devtools:'];
+const BROWSER_OWN = ['chrome', 'chrome-extension', 'chrome-error', 'devtools'];
 
-const webLinkTo = (app, url) => url.protocol === 'https:' && app(url);
-const isPlayPage = (url) =>
-  url.hostname === 'play.google.com' && url.pathname.startsWith('/store/');
-const isWhatsAppPage = (url) => ['wa.me', 'api.whatsapp.com'].includes(url.hostname);
-
-/** Addresses another app opens when the user taps a link to them, by what opens. */
-const otherApps = [
-  { name: 'the phone app', test: (url) => url.protocol === 'tel:' },
-  { name: 'the mail app', test: (url) => url.protocol === 'mailto:' },
-  { name: 'the messages app', test: (url) => ['sms:', 'smsto:', 'mms:'].includes(url.protocol) },
-  { name: 'a maps app', test: (url) => url.protocol === 'geo:' },
-  { name: 'the Play Store', test: (url) => url.protocol === 'market:' },
-  {
-    name: 'the Play Store when installed (else the page loads in the app)',
-    test: (url) => webLinkTo(isPlayPage, url),
-  },
-  { name: 'WhatsApp', test: (url) => url.protocol === 'whatsapp:' },
-  {
-    name: 'WhatsApp when installed (else the page loads in the app)',
-    test: (url) => webLinkTo(isWhatsAppPage, url),
-  },
-  {
-    name: 'the app it names (or its http(s) fallback address in the app)',
-    test: (url) => url.protocol === 'intent:',
-  },
-  {
-    name: 'the app that takes this scheme',
-    test: (url) => !IN_VIEW.includes(url.protocol) && !BROWSER_OWN.includes(url.protocol),
-  },
-];
-
-function parsed(address) {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
+// Addresses are read as the app's Java rules read them, by hand rather than with URL, so that
+// both split every address the same way.
+function schemeOf(address) {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address ?? '')?.[1];
+  return scheme ? scheme.toLowerCase() : '';
 }
+
+function afterAuthority(address) {
+  const rest = address.slice(schemeOf(address).length + 1);
+  if (!schemeOf(address) || !rest.startsWith('//')) return { authority: '', rest };
+  const end = rest.slice(2).search(/[/?#]/);
+  const cut = end < 0 ? rest.length : end + 2;
+  return { authority: rest.slice(2, cut), rest: rest.slice(cut) };
+}
+
+function hostOf(address) {
+  const authority = afterAuthority(address).authority.split('@').at(-1);
+  const end = authority.startsWith('[') ? authority.indexOf(']') + 1 : authority.indexOf(':');
+  return authority.slice(0, end > 0 ? end : authority.length).toLowerCase();
+}
+
+const bare = (host) => {
+  const name = (host ?? '').toLowerCase().replace(/\.$/, '');
+  return name.startsWith('www.') ? name.slice(4) : name;
+};
+
+/** The site's host and its subdomains, "www." aside. */
+const isSite = (host, siteHost) =>
+  bare(siteHost) !== '' &&
+  (bare(host) === bare(siteHost) || bare(host).endsWith(`.${bare(siteHost)}`));
+
+/** The app that opens a web address users expect it to (Play and WhatsApp pages), or null. */
+export function appFor(address) {
+  if (!WEB.includes(schemeOf(address))) return null;
+  const host = hostOf(address);
+  const path = afterAuthority(address).rest.split(/[?#]/)[0];
+  if (host === 'play.google.com' && path.startsWith('/store/')) return 'com.android.vending';
+  if (host === 'wa.me' || host === 'api.whatsapp.com') return 'com.whatsapp';
+  return null;
+}
+
+/**
+ * What the app's web view does with a navigation: `load` (in the view), `app` (the app
+ * `appFor` names when installed, else load), `leave` (another app), `intent` (the app an
+ * intent: link names), `browser` (with OTHER_SITES_IN_BROWSER on, `siteHost` being the site's
+ * host), `nothing`.
+ */
+export function linkAnswer(address, { tapped, siteHost = null }) {
+  const scheme = schemeOf(address);
+  if (WEB.includes(scheme)) {
+    if (!tapped) return 'load';
+    if (appFor(address)) return 'app';
+    return siteHost !== null && !isSite(hostOf(address), siteHost) ? 'browser' : 'load';
+  }
+  if (IN_VIEW.includes(scheme)) return 'load';
+  if (!tapped || !scheme || NEVER_LEAVE.includes(scheme)) return 'nothing';
+  return scheme === 'intent' ? 'intent' : 'leave';
+}
+
+/** What a window the user opened with a tap does. */
+export function newWindowAnswer(address, { siteHost = null } = {}) {
+  return IN_VIEW.includes(schemeOf(address))
+    ? 'nothing'
+    : linkAnswer(address, { tapped: true, siteHost });
+}
+
+const APP_NAMES = {
+  'com.android.vending': 'the Play Store when installed (else the page loads in the app)',
+  'com.whatsapp': 'WhatsApp when installed (else the page loads in the app)',
+};
+
+/** Apps that take a scheme, by scheme, as users know them. */
+const SCHEME_APPS = [
+  ['the phone app', ['tel']],
+  ['the mail app', ['mailto']],
+  ['the messages app', ['sms', 'smsto', 'mms']],
+  ['a maps app', ['geo']],
+  ['the Play Store', ['market']],
+  ['WhatsApp', ['whatsapp']],
+];
 
 /** Which app a tapped link to `address` opens, or null when it stays in the web view. */
 export function otherAppFor(address) {
-  const url = parsed(address);
-  return (url && otherApps.find((app) => app.test(url))?.name) ?? null;
+  const scheme = schemeOf(address);
+  switch (linkAnswer(address, { tapped: true })) {
+    case 'app':
+      return APP_NAMES[appFor(address)];
+    case 'intent':
+      return 'the app it names (or its http(s) fallback address in the app)';
+    case 'leave':
+      if (BROWSER_OWN.includes(scheme)) return null;
+      return (
+        SCHEME_APPS.find(([, schemes]) => schemes.includes(scheme))?.[0] ??
+        'the app that takes this scheme'
+      );
+    default:
+      return null;
+  }
 }
 
 /**
@@ -73,6 +131,14 @@ const signIns = [
     refusal: 'Facebook Login does not work inside an Android app’s web view',
   },
 ];
+
+function parsed(address) {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
 
 /** The sign-in provider behind `address` that refuses the app's web view, or null. */
 export function refusingSignIn(address) {

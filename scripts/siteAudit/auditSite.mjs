@@ -1,8 +1,8 @@
 // One check of a site: Chromium started, the site crawled, its findings and both reports.
-import { launchChromium } from '../chromium.mjs';
 import { crawlSite } from './crawl.mjs';
 import { failed, findingsOf } from './findings.mjs';
 import { formatReport } from './report.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
 
 /** Why `address` cannot be checked, or null: only absolute http(s) addresses can. */
 export function addressProblem(address) {

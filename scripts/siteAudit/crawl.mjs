@@ -18,6 +18,26 @@ const isWeb = (url) => url.protocol === 'http:' || url.protocol === 'https:';
 const signInOf = ({ provider, refusal }) => ({ provider, refusal });
 const withoutHash = (address) => address.split('#')[0];
 
+/**
+ * One page's key: its address without the fragment, a folder's index.html and a trailing slash,
+ * which servers answer with the same page.
+ */
+function pageKey(address) {
+  const url = new URL(address);
+  url.hash = '';
+  url.pathname = url.pathname.replace(/\/index\.html?$/i, '/').replace(/(.)\/$/, '$1');
+  return url.href;
+}
+
+/**
+ * Failures that say nothing of the site, only of this computer: no network, no name server, or
+ * (for another host than the page's) a name it cannot resolve.
+ */
+const UNREACHED_HERE = /net::ERR_(INTERNET_DISCONNECTED|NAME_RESOLUTION_FAILED|NETWORK_CHANGED)/;
+const unreachedHere = (reason, address, page) =>
+  UNREACHED_HERE.test(reason) ||
+  (reason === 'net::ERR_NAME_NOT_RESOLVED' && new URL(address).origin !== new URL(page).origin);
+
 /** Resolves to `fallback` once `ms` have passed, whatever `promise` does. */
 function within(promise, ms, fallback) {
   let timer;
@@ -50,7 +70,7 @@ export async function crawlSite(
 
   const siteOrigins = new Set([new URL(start).origin]);
   const queue = [{ url: withoutHash(start), from: null }];
-  const queued = new Set(queue.map((entry) => entry.url));
+  const queued = new Set(queue.map((entry) => pageKey(entry.url)));
   const pages = [];
   const facts = [];
   let stoppedBy = null;
@@ -75,8 +95,8 @@ export async function crawlSite(
       for (const link of visit.links) {
         const url = new URL(link.url);
         const address = withoutHash(link.url);
-        if (!isWeb(url) || !siteOrigins.has(url.origin) || queued.has(address)) continue;
-        queued.add(address);
+        if (!isWeb(url) || !siteOrigins.has(url.origin) || queued.has(pageKey(address))) continue;
+        queued.add(pageKey(address));
         queue.push({ url: address, from: { page: visit.page.url, element: link.element } });
       }
     }
@@ -140,7 +160,8 @@ async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline 
     }
     if (isDocument(request) || reason === 'net::ERR_ABORTED') return;
     if (!isWeb(new URL(request.url()))) return;
-    add('resource-lost', { url: request.url(), reason });
+    const kind = unreachedHere(reason, request.url(), url) ? 'resource-unreached' : 'resource-lost';
+    add(kind, { url: request.url(), reason });
   });
   page.on('response', (response) => {
     if (response.status() < 400 || isDocument(response.request())) return;
@@ -202,7 +223,9 @@ async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline 
       found?.resources.find((resource) => resource.url === address)?.element;
     for (const [insecure, type] of mixed) add('mixed-content', { url: insecure, type });
     for (const fact of facts) {
-      const element = ['resource-lost', 'mixed-content'].includes(fact.kind) && elementOf(fact.url);
+      const element =
+        ['resource-lost', 'resource-unreached', 'mixed-content'].includes(fact.kind) &&
+        elementOf(fact.url);
       if (element) fact.element = element;
     }
   }

@@ -93,6 +93,12 @@ const KINDS = {
     heading: 'Large pages: slow to open on mobile data.',
     says: (f) => megabytes(f.bytes),
   },
+  'resource-unreached': {
+    group: 'note',
+    heading:
+      'Resources this computer could not reach (it is offline, or cannot resolve their host): not a fault found in the site; check them again with a network.',
+    says: (f) => `${f.url} (${f.reason})`,
+  },
   unsettled: {
     group: 'note',
     heading: 'Pages that never settle: checked as they were, so later requests may be missed.',
@@ -121,6 +127,29 @@ function limitFacts(result) {
   return [{ kind: 'limit', text }];
 }
 
+/**
+ * The same finding on several elements of the same pages, told once: the first element stays
+ * `element`, and `elements` lists them all.
+ */
+function mergeElements(findings) {
+  const merged = new Map();
+  const out = [];
+  for (const finding of findings) {
+    const key =
+      finding.element &&
+      `${finding.kind}\n${finding.says}\n${finding.pages.join(' ')}\n${finding.linkedFrom ?? ''}`;
+    const seen = key && merged.get(key);
+    if (seen) {
+      seen.elements ??= [seen.element];
+      seen.elements.push(finding.element);
+      continue;
+    }
+    if (key) merged.set(key, finding);
+    out.push(finding);
+  }
+  return out;
+}
+
 /** The findings of a crawl, each with the pages it was seen on, in the order of GROUPS. */
 export function findingsOf(result) {
   const byKey = new Map();
@@ -138,7 +167,7 @@ export function findingsOf(result) {
     byKey.set(key, { kind: id, group: kind.group, says, pages: page ? [page] : [], ...detail });
   }
   const order = Object.keys(KINDS);
-  return [...byKey.values()].sort(
+  return mergeElements([...byKey.values()]).sort(
     (a, b) =>
       GROUPS.findIndex((g) => g.id === a.group) - GROUPS.findIndex((g) => g.id === b.group) ||
       order.indexOf(a.kind) - order.indexOf(b.kind),

@@ -19,11 +19,19 @@ function short(address, origin) {
   }
 }
 
+/** How many elements of a finding the report names; the rest are counted. */
+const ELEMENTS_SHOWN = 3;
+
+const elementName = ({ selector, text }) => (text ? `${selector} “${text}”` : selector);
+
 function element(finding, origin) {
-  if (finding.element) {
-    const { selector, text } = finding.element;
-    return text ? `${selector} “${text}”` : selector;
+  const { elements } = finding;
+  if (elements) {
+    const shown = elements.slice(0, ELEMENTS_SHOWN).map(elementName).join(', ');
+    const more = elements.length - ELEMENTS_SHOWN;
+    return `${elements.length} elements: ${shown}${more > 0 ? ` and ${more} more` : ''}`;
   }
+  if (finding.element) return elementName(finding.element);
   if (finding.caller) {
     const { script, line } = finding.caller;
     const inline = finding.pages.includes(script);

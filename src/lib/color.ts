@@ -16,3 +16,22 @@ export function toColorStrings<K extends string>(
   for (const key of Object.keys(argb) as K[]) strings[key] = argbToCss(argb[key]);
   return strings;
 }
+
+/** WCAG 2's relative luminance of an ARGB colour (its alpha aside): 0 for black, 1 for white. */
+export function relativeLuminance(argb: number): number {
+  const linear = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** WCAG 2's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+/** The system bar icons that read on `background`: dark on a light colour, light on a dark one. */
+export const barIconsOn = (background: number): 'light' | 'dark' =>
+  contrastRatio(background, 0xff000000) > contrastRatio(background, 0xffffffff) ? 'dark' : 'light';

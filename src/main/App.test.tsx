@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
 import { Appearance } from 'react-native';
 
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { AppOpenAdManager } from '@/appOpen/AppOpenAdManager';
 import { BACKGROUND_COLOR } from '@/config';
-import { opaqueColor } from '@/configChecks';
 import type { AppStateStatus } from '@/platform/system/types';
+import { appTheme } from '@/theme/appTheme';
+import { colorScheme } from '@/theme/colorScheme.generated';
 
 import { createFakePlatform, FakeBannerAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
 import { AD_CLIENT_INIT_TIMEOUT_MS, App, launchApp, SYSTEM_BAR_STYLE } from './App';
-import { colorScheme } from './colorScheme.generated';
-import { appTheme } from './theme';
+import { opaqueColor } from '../../scripts/lib/configChecks';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -121,13 +121,13 @@ describe('theme', () => {
   });
 
   it('is a light scheme from the dark seed, on the dark page background', () => {
-    const { colors, background } = appTheme;
+    const { scheme, background } = appTheme;
     expect(background).toBe(opaqueColor('BACKGROUND_COLOR', BACKGROUND_COLOR).toLowerCase());
     const luminance = (color: string) =>
       [1, 3, 5].reduce((sum, at) => sum + parseInt(color.slice(at, at + 2), 16), 0);
-    expect(luminance(colors.surface)).toBeGreaterThan(600);
-    expect(luminance(colors.onSurface)).toBeLessThan(150);
-    expect(colors.primary).toMatch(/^#[0-9a-f]{6}$/);
+    expect(luminance(scheme.surface)).toBeGreaterThan(600);
+    expect(luminance(scheme.onSurface)).toBeLessThan(150);
+    expect(scheme.primary).toMatch(/^#[0-9a-f]{6}$/);
   });
 });
 

@@ -1,23 +1,36 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
-import { ExitGuard, ExitGuardContext } from '@/ads/exitGuard';
-import { AppOpenAds } from '@/ads/useAppOpenAds';
-import { APP_TITLE } from '@/config';
+import { AppOpenAdsOwnerContext, type AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
+import { AppOpenAds } from '@/appOpen/useAppOpenAds';
+import { APP_TITLE, BACKGROUND_COLOR } from '@/config';
+import { ExitGuard, ExitGuardContext } from '@/exit/exitGuard';
+import { barIconsOn } from '@/lib/color';
 import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import type { AdClient } from '@/platform/ads/types';
+import { textFontFamily } from '@/platform/fonts';
 import { PlatformProvider, type Platform } from '@/platform/PlatformProvider';
 import type { SystemBarStyle } from '@/platform/system/types';
 import { WebViewScreen } from '@/screen/WebViewScreen';
+import { appTheme } from '@/theme/appTheme';
+import { colors } from '@/theme/colors';
+import type { Theme } from '@/theme/theme';
 import { AppWindow } from '@/ui/AppWindow';
-import { colors } from '@/ui/colors';
 
-import { appTheme } from './theme';
+/** The theme in the platform's font: the preview's falls back to fonts for every script. */
+const theme: Theme = textFontFamily
+  ? {
+      ...appTheme,
+      text: {
+        body: { ...appTheme.text.body, fontFamily: textFontFamily },
+        label: { ...appTheme.text.label, fontFamily: textFontFamily },
+      },
+    }
+  : appTheme;
 
 export const SYSTEM_BAR_STYLE: SystemBarStyle = {
   navigationBarColor: colors.background,
-  navigationBarIcons: 'light',
-  statusBarIcons: 'light',
+  navigationBarIcons: barIconsOn(BACKGROUND_COLOR),
+  statusBarIcons: barIconsOn(BACKGROUND_COLOR),
 };
 
 /** A hung SDK must not keep the site from ever showing. */
@@ -98,7 +111,7 @@ export function AppContent({ platform, appOpenAds }: AppProps): ReactElement {
           <AppOpenAds />
           <AppWindow
             title={APP_TITLE}
-            theme={appTheme}
+            theme={theme}
             navigationBarColor={SYSTEM_BAR_STYLE.navigationBarColor}
           >
             {screen}

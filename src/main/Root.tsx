@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { AppOpenAdsOwner } from '@/ads/AppOpenAdsOwner';
+import { AppOpenAdsOwner } from '@/appOpen/AppOpenAdsOwner';
 
 import { App, type AppProps } from './App';
 import { createRuntimePlatform } from './runtimePlatform';

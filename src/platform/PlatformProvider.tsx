@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { AdReportListener } from './ads/reports';
+import type { AdReportListener } from '@/adReports/types';
+
 import type { AdClient } from './ads/types';
 import type { AnimationProps, AnimationSource } from './animation/types';
 import type { WallClock } from './clock/types';

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '@/lib/whenIdle';
-import { colors } from '@/ui/colors';
+import { colors } from '@/theme/colors';
 
 import { holdModal } from './modal';
 
-/** Answered by the dev server (scripts/siteCheck.js); an exported preview has no answer. */
+/** Answered by the dev server (scripts/devServer/startAddressProbe.js); an exported preview has no answer. */
 const CHECK_PATH = '/_orvanta/site-check';
 
 interface SiteCheck {

@@ -1,5 +1,6 @@
+import type { AdReport } from '@/adReports/types';
+import type { AppOpenRules } from '@/appOpen/reports';
 import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
-import type { AdReport, AppOpenRules } from '@/platform/ads/reports';
 
 import { previewClock, previewClockOffset } from './clock';
 

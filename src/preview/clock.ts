@@ -1,5 +1,6 @@
 import { ListenerStore, type ReadonlyStore } from '@/lib/ListenerStore';
-import { MICROS_PER_SECOND, type WallClock } from '@/platform/clock/types';
+import { MICROS_PER_SECOND } from '@/lib/time';
+import type { WallClock } from '@/platform/clock/types';
 
 const HOUR = 60 * 60 * MICROS_PER_SECOND;
 

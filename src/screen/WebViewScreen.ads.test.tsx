@@ -2,11 +2,12 @@ import { act, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AD_UNIT_IDS, BACKGROUND_COLOR } from '@/config';
-import { opaqueColor } from '@/configChecks';
 import { defaultAdRequest, STANDARD_BANNER } from '@/platform/ads/types';
 
 import { createFakePlatform, FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { renderScreen } from '@test/render';
+
+import { opaqueColor } from '../../scripts/lib/configChecks';
 
 let fake: FakePlatform;
 beforeEach(() => {

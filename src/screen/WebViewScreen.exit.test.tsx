@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { EXIT_DIALOG_TITLE, START_ADDRESS } from '@/config';
+import { EXIT_DIALOG_TITLE, EXIT_LABEL, START_ADDRESS, STAY_LABEL } from '@/config';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
@@ -39,14 +39,14 @@ async function openDialog() {
   return rendered;
 }
 
-const press = async (label: 'Stay' | 'Exit') => {
+const press = async (label: string) => {
   fireEvent.press(view.getByText(label));
   await flush();
 };
 
 describe('closing the dialog without "Exit"', () => {
   it.each([
-    ['"Stay"', () => press('Stay')],
+    ['"Stay"', () => press(STAY_LABEL)],
     [
       'a tap on the backdrop',
       async () => {
@@ -78,7 +78,7 @@ describe('closing the dialog without "Exit"', () => {
     fake.system.back();
     expect(await view.findByText(TITLE)).toBeTruthy();
     // The ad is still held for the next Exit.
-    await press('Exit');
+    await press(EXIT_LABEL);
     expect(ad.showCalls).toBe(1);
   });
 });
@@ -90,7 +90,7 @@ describe('"Exit"', () => {
   ])('with no interstitial (%s) closes the app at once, with no new request', async (_, settle) => {
     await openDialog();
     settle();
-    await press('Exit');
+    await press(EXIT_LABEL);
     expect(dialogOpen()).toBe(false);
     expect(requests()).toEqual(['interstitialRequest', 'exitApp']);
   });
@@ -100,7 +100,7 @@ describe('"Exit"', () => {
     async (report) => {
       await openDialog();
       const ad = interstitialLoad().succeed();
-      await press('Exit');
+      await press(EXIT_LABEL);
       expect(dialogOpen()).toBe(false);
       expect(ad.showCalls).toBe(1);
       ad.reportShowed();
@@ -114,7 +114,7 @@ describe('"Exit"', () => {
   it('uses an interstitial that finished loading while the dialog was open', async () => {
     await openDialog();
     const ad = interstitialLoad().succeed();
-    await press('Exit');
+    await press(EXIT_LABEL);
     expect(ad.showCalls).toBe(1);
     expect(requests()).toEqual(['interstitialRequest']);
   });
@@ -143,7 +143,7 @@ describe('the EXIT_INTERSTITIAL switch', () => {
       await openDialog();
       expect(requests()).toEqual(atCreation);
       const ad = fake.ads.interstitialLoads[0]?.succeed();
-      await press('Exit');
+      await press(EXIT_LABEL);
       expect(dialogOpen()).toBe(false);
       expect(ad?.showCalls ?? 0).toBe(shown);
       expect(requests()).toEqual([...atCreation, ...afterExit]);
@@ -180,7 +180,7 @@ describe('the dialog for TalkBack', () => {
     const names = view
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel ?? within(b).getByText(/./).props.children);
-    expect(names).toEqual(['Stay', 'Exit', 'Dismiss']);
+    expect(names).toEqual([STAY_LABEL, EXIT_LABEL, 'Dismiss']);
     expect(view.queryByTestId('web-view')).toBeNull();
     expect(view.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,11 +1,12 @@
 import { act, screen as view } from '@testing-library/react-native';
 
 import { BACKGROUND_COLOR, EXIT_DIALOG_TITLE, START_ADDRESS } from '@/config';
-import { opaqueColor } from '@/configChecks';
 import { log } from '@/lib/log';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, renderScreen } from '@test/render';
+
+import { opaqueColor } from '../../scripts/lib/configChecks';
 
 let fake: FakePlatform;
 beforeEach(() => {

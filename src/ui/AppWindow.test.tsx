@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/main/theme';
 import type { AppStateStatus } from '@/platform/system/types';
+import { appTheme } from '@/theme/appTheme';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { WithPlatform } from '@test/render';

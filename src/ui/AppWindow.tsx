@@ -5,12 +5,12 @@ import { useStore } from '@/lib/ListenerStore';
 import { SafeAreaRoot } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { BackPresses, Subscription } from '@/platform/system/types';
+import { ThemeContext, type Theme } from '@/theme/theme';
 
 import { DialogHost } from './DialogHost';
 import { DialogStack } from './DialogStack';
 import { DialogStackContext } from './ModalDialog';
 import { NavigationBarScrim } from './NavigationBarScrim';
-import { ThemeContext, type Theme } from './theme';
 
 export interface AppWindowProps {
   title: string;

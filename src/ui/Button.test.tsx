@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appTheme } from '@/main/theme';
+import { appTheme } from '@/theme/appTheme';
+import { ThemeContext } from '@/theme/theme';
 
 import { Button } from './Button';
-import { ThemeContext } from './theme';
 
 function renderButton() {
   render(

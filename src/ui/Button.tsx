@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme } from '@/theme/theme';
 
 /** The smallest touch target, in dp, whatever the label's padding. */
 const MIN_TOUCH_TARGET = 48;

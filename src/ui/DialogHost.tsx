@@ -1,9 +1,9 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
+import { deferred } from '@/deferred';
 import { useLazyModule } from '@/lib/lazyModule';
 import { useStore } from '@/lib/ListenerStore';
 import { whenIdle } from '@/lib/whenIdle';
-import { deferred } from '@/platform/deferred';
 
 import type { DialogStack } from './DialogStack';
 

@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from '@/lib/ListenerStore';
 import { SafeAreaView } from '@/platform/layout';
 import { useOutOfReach } from '@/platform/modalFocus';
+import { colors } from '@/theme/colors';
 
-import { colors } from './colors';
 import { DialogPageContext } from './DialogPageContext';
 import type { DialogStack } from './DialogStack';
 

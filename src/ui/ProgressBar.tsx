@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme } from '@/theme/theme';
 
 export interface ProgressBarProps {
   /** Fraction filled from the left edge; values outside 0..1 are drawn clamped. */
@@ -18,7 +18,7 @@ export function ProgressBar({
   trackColor = 'transparent',
   style,
 }: ProgressBarProps): ReactElement {
-  const { colors } = useTheme();
+  const { scheme } = useTheme();
   const fraction = Math.min(Math.max(value, 0), 1);
   return (
     <View
@@ -29,7 +29,7 @@ export function ProgressBar({
     >
       <View
         testID="progress-fill"
-        style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colors.primary }]}
+        style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: scheme.primary }]}
       />
     </View>
   );

@@ -1,11 +1,11 @@
+import type { AdReportListener } from '@/adReports/types';
 import { log } from '@/lib/log';
 
 import { createNativeAdClient } from './native';
-import type { AdReportListener } from './reports';
 
 export { createNativeAdClient as createAdClient };
 
-type LogAdReportsModule = typeof import('./logAdReports');
+type LogAdReportsModule = typeof import('@/adReports/logAdReports');
 
 /**
  * Each ad report as a line of the debug log, in a development build only. Required inside the
@@ -13,5 +13,5 @@ type LogAdReportsModule = typeof import('./logAdReports');
  */
 export const adReports: AdReportListener | undefined = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./logAdReports') as LogAdReportsModule).logAdReports(log.info)
+    (require('@/adReports/logAdReports') as LogAdReportsModule).logAdReports(log.info)
   : undefined;

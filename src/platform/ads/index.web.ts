@@ -1,7 +1,7 @@
+import type { AdReportListener } from '@/adReports/types';
 import { recordAdReport } from '@/preview/adTimeline';
 
-import type { AdReportListener } from './reports';
-import { createWebAdClient } from './web';
+import { createWebAdClient } from './webAdClient.web';
 
 export { createWebAdClient as createAdClient };
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
-import { deferredWeb } from '@/platform/deferred/web';
 
 import type { AnimationProps, AnimationSource } from './types';
 

@@ -2,5 +2,3 @@
 export interface WallClock {
   nowMicros(): number;
 }
-
-export const MICROS_PER_SECOND = 1_000_000;

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { FixedSafeArea } from './FixedSafeArea';
+import { FixedSafeArea } from './native/FixedSafeArea';
 
 // The device's insets and on-screen keyboard, as the libraries measure them.
 export { KeyboardAvoidingView } from 'react-native';

@@ -1,14 +1,14 @@
+import { deferredWeb } from '@/deferred/web';
 import { whenIdle } from '@/lib/whenIdle';
-import { deferredWeb } from '@/platform/deferred/web';
 import { emitPreviewLifecycle, previewLifecycle } from '@/preview/lifecycle';
 import type { PanelActions } from '@/preview/panel/PreviewPanel';
 import { ROOM_FOR_PANEL } from '@/preview/panel/room';
 import { previewScreen } from '@/preview/screen';
-import { colors } from '@/ui/colors';
+import { showSiteFocusBack } from '@/preview/system/siteFocusBack';
+import { colors } from '@/theme/colors';
 
 import { appStateOf } from './appStateOf';
 import { createBackPressStack } from './backPressStack';
-import { showSiteFocusBack } from './siteFocusBack';
 import type { System } from './types';
 
 /**
@@ -66,7 +66,11 @@ const onKeyDown = (event: KeyboardEvent) => {
 export const system: System = {
   appState: appStateOf(previewLifecycle),
   backPresses,
-  setBarStyle: () => undefined,
+  // The browser draws no system bars; the root element says which icons the app asked for.
+  setBarStyle: ({ statusBarIcons, navigationBarIcons }) => {
+    document.documentElement.setAttribute('data-status-bar-icons', statusBarIcons);
+    document.documentElement.setAttribute('data-navigation-bar-icons', navigationBarIcons);
+  },
   setTitle: (title) => {
     document.title = title;
   },
@@ -74,6 +78,13 @@ export const system: System = {
     document.addEventListener('visibilitychange', onVisibilityChange);
     window.addEventListener('keydown', onKeyDown);
     const removeSiteFocusBack = showSiteFocusBack(back, window.matchMedia(ROOM_FOR_PANEL));
+    // The fonts for scripts the machine may lack, with the piece the dialogs come in.
+    whenIdle(() => {
+      deferredWeb
+        .load()
+        .then((parts) => parts.registerPreviewFonts())
+        .catch(() => undefined);
+    });
     showPreviewPanel({
       back,
       leaveAndReturn: () => {

@@ -5,7 +5,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { START_ADDRESS } from '@/config';
-import { colors } from '@/ui/colors';
+import { colors } from '@/theme/colors';
 
 import { SiteWebView } from '.';
 import { HEALTHY_LIFETIME_MS } from './native/renderProcessRecovery';
@@ -16,6 +16,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+
+// The location setting as each test sets it; the others as in src/config.ts.
+const mockLocation: { value: 'fine' | 'coarse' | false } = { value: false };
+jest.mock('@/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'LOCATION', {
+    get: () => mockLocation.value,
+  }),
+);
 
 const shouldStartLoad = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
 
@@ -86,6 +94,7 @@ describe('the site web view on the device', () => {
       newSource: { uri: START_ADDRESS },
       javaScriptEnabled: true,
       domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: false,
@@ -97,6 +106,19 @@ describe('the site web view on the device', () => {
     });
     // The library's native defaults: mixed content never, no file or content access.
     expect(nativeView().props).not.toHaveProperty('mixedContentMode');
+  });
+
+  it.each([
+    [false, false],
+    ['fine', true],
+    ['coarse', true],
+  ] as const)('with the location setting %s, lets pages ask for it: %s', (location, asked) => {
+    mockLocation.value = location;
+    try {
+      expect(renderWebView().nativeView().props.geolocationEnabled).toBe(asked);
+    } finally {
+      mockLocation.value = false;
+    }
   });
 
   it('passes load progress on as whole percent', () => {

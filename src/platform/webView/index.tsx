@@ -8,6 +8,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { LOCATION } from '@/config';
+
 import { useRenderProcessRecovery } from './native/renderProcessRecovery';
 import type { SiteWebViewProps } from './types';
 
@@ -79,13 +81,17 @@ export function SiteWebView({
       containerStyle={background}
       javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
+      // Embedded players, payment and sign-in frames of other hosts keep their sessions
+      // (docs/device.md).
+      thirdPartyCookiesEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
       // Wide viewport alone: the patched library keeps overview mode on.
       scalesPageToFit={false}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
-      geolocationEnabled={false}
+      // Off, a page's location request is refused without a prompt; on, Android asks the user.
+      geolocationEnabled={LOCATION !== false}
       allowsFullscreenVideo
       originWhitelist={ALL_ORIGINS}
       onError={keepSystemErrorPage}

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
-import { deferredWeb } from '@/platform/deferred/web';
+import { SiteHistory } from '@/preview/webView/SiteHistory';
 
 import type { SiteWebViewProps } from './types';
-import { SiteHistory } from './web/SiteHistory';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;

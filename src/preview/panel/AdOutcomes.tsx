@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 
-import { describeReport } from '@/platform/ads/describeReport';
-import type { AdReport } from '@/platform/ads/reports';
+import { describeReport } from '@/adReports/describeReport';
+import type { AdReport } from '@/adReports/types';
 import { adTimeline } from '@/preview/adTimeline';
 
 import { ROOM_FOR_OUTCOMES } from './room';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { describeSpan } from '@/adReports/describeReport';
+import type { AppOpenRules } from '@/appOpen/reports';
 import { useStore } from '@/lib/ListenerStore';
-import { describeSpan } from '@/platform/ads/describeReport';
-import type { AppOpenRules } from '@/platform/ads/reports';
 import { adTimeline } from '@/preview/adTimeline';
 
 import { styles } from './styles';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { describeReport } from '@/adReports/describeReport';
 import { useStore } from '@/lib/ListenerStore';
-import { describeReport } from '@/platform/ads/describeReport';
 import { adTimeline, type TimelineEntry } from '@/preview/adTimeline';
 
 import { styles } from './styles';

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+import { FALLBACK_FONTS } from '@/preview/fontFamilies';
+
 const text = '#e6e7ee';
 const muted = '#a3a6b8';
 const line = '#4a4d5c';
@@ -17,7 +19,7 @@ const control: CSSProperties = {
 export const styles = {
   panel: {
     color: text,
-    font: '14px/1.4 system-ui, sans-serif',
+    font: `14px/1.4 system-ui, ${FALLBACK_FONTS}, sans-serif`,
     display: 'flex',
     flexDirection: 'column',
     gap: 14,
@@ -80,6 +82,6 @@ export const styles = {
     border: `1px solid ${line}`,
     borderRadius: 8,
     padding: '6px 10px',
-    font: '13px/1.35 system-ui, sans-serif',
+    font: `13px/1.35 system-ui, ${FALLBACK_FONTS}, sans-serif`,
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { MICROS_PER_SECOND } from '@/platform/clock/types';
+import { MICROS_PER_SECOND } from '@/lib/time';
 import { type PREVIEW_CHOICES, type PreviewChoiceName } from '@/preview/options';
 
 type ChoiceWords = {

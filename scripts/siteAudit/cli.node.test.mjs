@@ -1,0 +1,339 @@
+// `npm run check:site`: the fixture site's findings, one of each kind and nothing else; a hostile
+// server and bad addresses ending the command in bounded time with a clear report.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { auditSite } from './auditSite.mjs';
+import { createFixtureSite } from '../../e2e/fixtureSite.mjs';
+
+const SITE = 'https://example.com';
+const command = join(import.meta.dirname, 'cli.mjs');
+
+/** Runs the command; resolves to its exit status, output and time taken. */
+function checkSite(args, { killAfterMs = 120_000 } = {}) {
+  return new Promise((resolve) => {
+    const startedAt = Date.now();
+    const child = spawn('node', [command, ...args]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stdout, stderr, ms: Date.now() - startedAt });
+    });
+  });
+}
+
+/** What identifies a finding: its kind, pages, element (or script) and subject. */
+const shape = (finding) => [
+  finding.kind,
+  finding.pages.map((page) => new URL(page).pathname).join(' '),
+  finding.element?.selector ?? (finding.caller ? 'inline script' : ''),
+  finding.permission ?? finding.url ?? finding.reason ?? '',
+];
+
+test('the fixture site gives one finding of each kind it holds, and nothing else', async () => {
+  const site = createFixtureSite(SITE);
+  const report = await auditSite(`${SITE}/check/`, {
+    appTitle: 'ORVANTA',
+    route: (route) => site.handle(route, new URL(route.request().url())),
+  });
+  const found = report.json.findings.map(shape);
+  assert.deepEqual(found, [
+    ['page-failed', '/check/missing', 'a#missing', 'HTTP 404'],
+    ['resource-lost', '/check/', 'img#banner', `${SITE}/check/gone.png`],
+    ['mixed-content', '/check/', 'img#logo', 'http://example.com/check/logo.png'],
+    ['sign-in', '/check/', 'a#google', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1'],
+    ['sign-in', '/check/terms', '', 'https://connect.facebook.net/en_US/sdk.js'],
+    ['file-input', '/check/forms', 'input#photo', ''],
+    ['download-link', '/check/', 'a#menu', `${SITE}/check/menu.pdf`],
+    ['download-response', '/check/', 'a#invoice', `${SITE}/check/invoice`],
+    ['app-link-untapped', '/check/forms', '', 'intent://scan/'],
+    ['app-link-untapped', '/check/get-app', '', 'market://details?id=app.x'],
+    ['window', '/check/forms', 'inline script', `${SITE}/check/offer`],
+    ['permission', '/check/forms', 'inline script', 'location'],
+    ['permission', '/check/forms', 'inline script', 'camera'],
+    ['permission', '/check/forms', 'inline script', 'microphone'],
+    ['permission', '/check/forms', 'inline script', 'notifications'],
+    ['app-link', '/check/', 'a#call', 'tel:+441234567890'],
+    ['app-link', '/check/', 'a#play', 'https://play.google.com/store/apps/details?id=app.x'],
+    ['app-link', '/check/', 'a#cart', 'shopapp://cart'],
+    ['new-window-link', '/check/', 'a#terms', `${SITE}/check/terms`],
+    ['wide', '/check/prices', 'table', ''],
+  ]);
+  assert.equal(report.failed, true);
+  assert.match(report.text, /^Will not work in the app \(11\)$/m);
+  assert.match(report.text, /^Works differently in the app \(9\)$/m);
+});
+
+/** Checks a site of `pages` (path → body, or a response to give) answered at SITE. */
+function auditPages(pages, start = '/', options = {}) {
+  return auditSite(`${SITE}${start}`, {
+    appTitle: 'ORVANTA',
+    ...options,
+    route: (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== SITE) return route.abort();
+      if (url.pathname.endsWith('.png')) {
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
+      }
+      const answer = pages[url.pathname];
+      if (typeof answer === 'object') return route.fulfill(answer);
+      return route.fulfill({
+        status: answer === undefined ? 404 : 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>t</title>${answer ?? ''}`,
+      });
+    },
+  });
+}
+
+test('--pages N checks exactly N pages, and tells of the pages left', async () => {
+  // Every page links to one more: only the limit ends the crawl.
+  const trap = Object.fromEntries(
+    Array.from({ length: 6 }, (_, i) => [`/trap/${i}`, `<a href="/trap/${i + 1}">next</a>`]),
+  );
+  for (const maxPages of [1, 3]) {
+    const report = await auditPages(trap, '/trap/0', { maxPages });
+    assert.deepEqual(
+      report.json.pages.map((page) => new URL(page.url).pathname),
+      Array.from({ length: maxPages }, (_, i) => `/trap/${i}`),
+    );
+    assert.equal(report.json.stoppedBy, 'pages');
+    assert.match(report.text, new RegExp(`1 more page .* after the limit of ${maxPages} pages`));
+  }
+});
+
+test('a site whose only problem is mixed content fails the check', async () => {
+  const report = await auditPages({ '/': '<img id="logo" src="http://example.com/logo.png">' });
+  assert.deepEqual(report.json.findings.map(shape), [
+    ['mixed-content', '/', 'img#logo', 'http://example.com/logo.png'],
+  ]);
+  assert.equal(report.failed, true);
+  assert.equal(report.json.failed, true);
+});
+
+/** Serves `pages` (path → body, or a redirect's location) on the loopback. */
+function serve(pages) {
+  const server = createServer((req, res) => {
+    const answer = pages[new URL(req.url, 'http://x').pathname];
+    if (answer?.redirect) res.writeHead(302, { location: answer.redirect });
+    else res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(answer?.redirect ? '' : `<!doctype html><title>t</title>${answer ?? ''}`);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+test('a redirect to another app is told on the page that led to it, before or after its load', async () => {
+  const { server, origin } = await serve({
+    '/': '<a id="now" href="/go">Now</a><a id="later" href="/later">Later</a>',
+    // Loaded first, then sent on by its own script: the page's doing, not its link's.
+    '/later': `<script>addEventListener('load', () => setTimeout(() => (location.href = '/go'), 50))</script>`,
+    '/go': { redirect: 'market://details?id=app.x' },
+  });
+  try {
+    const report = await auditSite(`${origin}/`, { appTitle: 'ORVANTA' });
+    assert.deepEqual(
+      report.json.findings.filter((f) => f.kind === 'app-link-untapped').map(shape),
+      [
+        ['app-link-untapped', '/', 'a#now', 'market://details?id=app.x'],
+        ['app-link-untapped', '/later', '', 'market://details?id=app.x'],
+      ],
+    );
+  } finally {
+    server.close();
+  }
+});
+
+/** A server on the loopback with every way a page can keep a check waiting. */
+function hostileServer() {
+  const html = (res, body) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<!doctype html><title>t</title>${body}`);
+  };
+  const redirect = (res, location) => {
+    res.writeHead(302, { location });
+    res.end();
+  };
+  const pages = {
+    '/loop': (res) => redirect(res, '/loop-again'),
+    '/loop-again': (res) => redirect(res, '/loop'),
+    '/to-app': (res) => redirect(res, 'market://details?id=app.x'),
+    '/endless': (res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      const timer = setInterval(() => res.write('<p>more</p>'.repeat(100)), 20);
+      res.on('close', () => clearInterval(timer));
+    },
+    '/stall': () => undefined,
+    '/slow': (res) => setTimeout(() => html(res, 'slow'), 6000),
+    '/busy': (res) => html(res, '<script>setInterval(() => fetch("/ping"), 100)</script>'),
+    '/spin': (res) => html(res, '<script>for (;;);</script>'),
+    '/huge': (res) => html(res, `<!--${'x'.repeat(6.5 * 1024 * 1024)}-->huge`),
+  };
+  const home = [...Object.keys(pages).filter((path) => path !== '/loop-again'), '/trap/1'];
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (pages[path]) return pages[path](res);
+    // Every trap page links to one more: a crawl that only the page limit ends.
+    const trap = /^\/trap\/(\d+)$/.exec(path);
+    if (trap) {
+      return html(res, `<a href="/trap/${Number(trap[1]) + 1}">next</a><a href="/">home</a>`);
+    }
+    return html(res, home.map((link) => `<a href="${link}">${link}</a>`).join(''));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+test('each page is checked once, a finding on many elements is one line, and what this computer cannot reach is told as its own', async () => {
+  const inputs = [0, 1, 2, 3, 4].map((i) => `<input type="file" id="f${i}">`).join('');
+  const pages = {
+    '/': `<a href="/shop/">Shop</a><a href="/shop/index.html">Shop again</a><a href="/shop">Shop</a><a href="/shop/#top">Top</a><img src="https://cdn.unresolvable.invalid/logo.png" alt="Logo">`,
+    '/shop/': inputs,
+  };
+  pages['/shop/index.html'] = pages['/shop'] = pages['/shop/'];
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<!doctype html><title>t</title>${pages[new URL(req.url, 'http://x').pathname] ?? ''}`);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  try {
+    const json = await checkSite([`${origin}/`, '--json']);
+    assert.equal(json.status, 0, json.stderr);
+    const report = JSON.parse(json.stdout);
+    assert.deepEqual(
+      report.pages.map((page) => new URL(page.url).pathname),
+      ['/', '/shop/'],
+    );
+    assert.deepEqual(report.findings.map(shape), [
+      ['file-input', '/shop/', 'input#f0', ''],
+      ['resource-unreached', '/', 'img', 'https://cdn.unresolvable.invalid/logo.png'],
+    ]);
+    assert.equal(report.findings[0].elements.length, 5);
+    assert.equal(report.failed, false);
+
+    const text = await checkSite([`${origin}/`]);
+    assert.equal(text.status, 0, text.stderr);
+    assert.match(
+      text.stdout,
+      /^ {4}\/shop\/ — 5 elements: input#f0, input#f1, input#f2 and 2 more — file field$/m,
+    );
+    assert.match(text.stdout, /^Good to know \(1\)\n {2}Resources this computer could not reach/m);
+  } finally {
+    server.close();
+  }
+});
+
+test('a hostile server ends the command in bounded time with a clear report', async () => {
+  const { server, origin } = await hostileServer();
+  try {
+    const run = await checkSite([`${origin}/`, '--pages', '12', '--page-time', '8']);
+    assert.equal(run.status, 1, run.stderr);
+    assert.ok(run.ms < 90_000, `took ${run.ms} ms`);
+    for (const expected of [
+      /\/loop — redirects in a loop/,
+      /\/ — a:nth-of-type\(2\) “\/to-app” — a redirect to market:\/\/details\?id=app\.x/,
+      /\/endless — did not finish loading within 8 s/,
+      /\/stall — did not finish loading within 8 s/,
+      /\/spin — did not finish loading within 8 s/,
+      /\/slow — took 6(\.\d)? s here/,
+      /\/busy — still making requests 3 s after loading/,
+      /\/huge — 6\.\d MB/,
+      /1 more page of the site was found after the limit of 12 pages/,
+    ]) {
+      assert.match(run.stdout, expected);
+    }
+    assert.match(run.stderr, /Checking page 12 of at most 12: .*\/trap\/3/);
+
+    const cut = await checkSite([`${origin}/`, '--time', '2', '--page-time', '8']);
+    assert.equal(cut.status, 1, cut.stderr);
+    assert.ok(cut.ms < 20_000, `took ${cut.ms} ms`);
+    assert.match(
+      cut.stdout,
+      /more pages of the site were found when the time limit of 2 s ran out/,
+    );
+
+    const closed = `${origin}/`;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    const refused = await checkSite([closed]);
+    assert.equal(refused.status, 1, refused.stderr);
+    assert.match(
+      refused.stdout,
+      /\/ — nothing answers at this address \(net::ERR_CONNECTION_REFUSED\)/,
+    );
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+});
+
+test('only an http(s) address is checked', async () => {
+  for (const [args, message] of [
+    [['ftp://example.com/'], /is a ftp: address; only http and https addresses can be checked/],
+    [['javascript:alert(1)'], /is a javascript: address/],
+    [['example.com'], /is not an address; give an absolute one/],
+    [['--pages', 'many'], /--pages needs a positive number, not “many”/],
+  ]) {
+    const run = await checkSite(args);
+    assert.equal(run.status, 2);
+    assert.match(run.stderr, message);
+    assert.equal(run.stdout, '');
+  }
+});
+
+test('a folder served by python3 -m http.server is checked offline', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+  // Laid out at the phone's width whatever the viewport tag says: none, or a wider one.
+  const wide = (px) => `<div style="width:${px}px">Wide</div>`;
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<a href="tel:+15550100">Call</a><a href="about.html">About</a>${wide(600)}`,
+  );
+  writeFileSync(join(dir, 'about.html'), `<meta name="viewport" content="width=1200">${wide(700)}`);
+  const python = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1'], {
+    cwd: dir,
+  });
+  try {
+    const port = await new Promise((resolve) =>
+      python.stdout.on('data', (chunk) => {
+        const served = /port (\d+)/.exec(String(chunk));
+        if (served) resolve(served[1]);
+      }),
+    );
+    const run = await checkSite([`http://127.0.0.1:${port}/`, '--json']);
+    assert.equal(run.status, 0, run.stderr);
+    const report = JSON.parse(run.stdout);
+    assert.deepEqual(
+      report.pages.map((page) => new URL(page.url).pathname),
+      ['/', '/about.html'],
+    );
+    assert.deepEqual(report.findings.map(shape), [
+      ['app-link', '/', 'a:nth-of-type(1)', 'tel:+15550100'],
+      ['wide', '/', 'div', ''],
+      ['wide', '/about.html', 'div', ''],
+    ]);
+    assert.deepEqual(
+      report.findings.filter((f) => f.kind === 'wide').map((f) => f.layoutWidth),
+      [412, 412],
+    );
+    assert.equal(report.failed, false);
+  } finally {
+    python.kill();
+  }
+});

@@ -1,0 +1,2 @@
+export { DialogLayer, DialogPageView } from '@/ui/DialogLayer';
+export { ExitDialog } from '@/exit/ExitDialog';

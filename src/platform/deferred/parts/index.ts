@@ -1,2 +1,0 @@
-export { DialogLayer, DialogPageView } from '@/ui/DialogLayer';
-export { ExitDialog } from '@/screen/ExitDialog';
