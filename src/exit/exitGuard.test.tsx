@@ -4,7 +4,6 @@ import { EXIT_LABEL } from '@/config';
 import { AppContent } from '@/main/App';
 import type { AppStateStatus } from '@/platform/system/types';
 
-
 import { createFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
 
