@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { home, lateEffects, withApp } from './app.mjs';
-import { siteAddress } from './harness.mjs';
+import { BACKGROUND_COLOR, siteAddress } from './harness.mjs';
 
 const bar = (page) => page.getByRole('progressbar');
 
@@ -39,3 +39,20 @@ for (const [when, initScript] of [
       assert.deepEqual(app.siteRequests, [siteAddress(''), siteAddress('second'), siteAddress('')]);
     }));
 }
+
+/** WCAG's relative luminance of a 32-bit ARGB colour. */
+const luminance = (argb) =>
+  [16, 8, 0]
+    .map((shift) => ((argb >>> shift) & 0xff) / 255)
+    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+
+test('the app asks for bar icons that read on its background: dark on a light one', () =>
+  withApp({ query: 'banner=noFill&appOpen=noFill' }, async (app) => {
+    await home(app).waitFor();
+    // Black and white stand out equally from a luminance of about 0.18.
+    const icons = luminance(BACKGROUND_COLOR) > 0.179 ? 'dark' : 'light';
+    const root = app.page.locator('html');
+    assert.equal(await root.getAttribute('data-status-bar-icons'), icons);
+    assert.equal(await root.getAttribute('data-navigation-bar-icons'), icons);
+  }));

@@ -237,9 +237,9 @@ function wordmark(name, language, ink) {
 
 /**
  * The ink that stands out most from the feature graphic's background where the name goes: the
- * one whose contrast with the least contrasting pixel there is the highest.
+ * one whose contrast with the least contrasting pixel there is the highest, and that contrast.
  */
-function nameInkOn(svg) {
+function nameInkAndContrast(svg) {
   const graphic = imageOf('assets/store/feature-graphic.png');
   const [width, height] = [256, 125];
   const backgroundOnly = { ...graphic, body: graphic.body.filter((part) => part !== 'wordmark') };
@@ -260,8 +260,14 @@ function nameInkOn(svg) {
     }
   }
   const worst = (ink) => Math.min(...colours.map((colour) => contrastRatio(ink, colour)));
-  return NAME_INKS.reduce((best, ink) => (worst(ink) > worst(best) ? ink : best));
+  const ink = NAME_INKS.reduce((best, other) => (worst(other) > worst(best) ? other : best));
+  return { ink, contrast: worst(ink) };
 }
+
+const nameInkOn = (svg) => nameInkAndContrast(svg).ink;
+
+/** WCAG's least contrast for large text, which the name is. */
+const NAME_CONTRAST = 3;
 
 /** The SVG document of one image: the source's layers, placed on that image's canvas. */
 function imageSvg(image, svg, [width, height]) {
@@ -508,5 +514,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     write();
     process.stdout.write(`Rendered ${IMAGES.length} images from ${SOURCE} and APP_TITLE.\n`);
+    const { contrast } = nameInkAndContrast(readSource());
+    if (contrast < NAME_CONTRAST) {
+      console.error(
+        `Warning: on the feature graphic the name stands out from #background by only ${contrast.toFixed(2)}:1 where it is least visible (${NAME_CONTRAST}:1 reads well); no ink reads on both the dark and the light parts under it. Make #background even behind the name (the right half of the graphic).`,
+      );
+    }
   }
 }

@@ -301,25 +301,39 @@ describe("the app's name on the feature graphic", () => {
   };
   const inkInNameBox = () => nameInk().count;
 
+  /** The name on a plain mark of its own on `background`, with `extra` drawn on the background. */
+  const onPlainMark = (background: number, extra = '') => {
+    rename('Kestrel & Co', 'en');
+    const file = join(dir, 'src/config.ts');
+    const setting = `export const BACKGROUND_COLOR = 0x${background.toString(16)};`;
+    const config = readFileSync(file, 'utf8');
+    writeFileSync(file, config.replace(/^export const BACKGROUND_COLOR = .*;$/m, setting));
+    writeFileSync(
+      join(dir, 'assets/brand/mark.svg'),
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108"><defs>
+        <g id="background"><rect width="108" height="108" fill="${hex(background)}"/>${extra}</g>
+        <circle id="mark" cx="54" cy="54" r="20" fill="#8A5A2B"/>
+        <circle id="mark-mono" cx="54" cy="54" r="20"/>
+      </defs></svg>`,
+    );
+  };
+
+  it('a background dark under part of the name and light under the rest is drawn, with a warning', () => {
+    onPlainMark(0xfff4efe6, '<rect x="60" width="16" height="108" fill="#101018"/>');
+    const result = brand(dir);
+    expect(result.status).toBe(0);
+    expect(result.stderr).toMatch(
+      /^Warning: on the feature graphic the name stands out from #background by only 1\.\d\d:1 where it is least visible/,
+    );
+  }, 60_000);
+
   it.each([
     ['a dark', 0xff10202a, false],
     ['a light', 0xfff4efe6, true],
   ])(
     'on %s background the name is drawn to stand out from it',
     (_, background, darker) => {
-      rename('Kestrel & Co', 'en');
-      const file = join(dir, 'src/config.ts');
-      const setting = `export const BACKGROUND_COLOR = 0x${background.toString(16)};`;
-      const config = readFileSync(file, 'utf8');
-      writeFileSync(file, config.replace(/^export const BACKGROUND_COLOR = .*;$/m, setting));
-      writeFileSync(
-        join(dir, 'assets/brand/mark.svg'),
-        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108"><defs>
-        <rect id="background" width="108" height="108" fill="${hex(background)}"/>
-        <circle id="mark" cx="54" cy="54" r="20" fill="#8A5A2B"/>
-        <circle id="mark-mono" cx="54" cy="54" r="20"/>
-      </defs></svg>`,
-      );
+      onPlainMark(background);
       const result = brand(dir);
       expect(result.stderr).toBe('');
       expect(nameInk()).toEqual({ count: expect.any(Number), best: expect.any(Number), darker });

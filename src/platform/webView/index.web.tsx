@@ -11,7 +11,7 @@ import { View } from 'react-native';
 import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
-import { SiteHistory } from '@/preview/webView/SiteHistory';
+import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
 import type { SiteWebViewProps } from './types';
 
@@ -39,7 +39,7 @@ export function SiteWebView({
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
-  const [history] = useState(() => new SiteHistory());
+  const [history] = useState(() => new SiteHistory(browserHost()));
   const reportProgress = useRef(onLoadProgress);
   useLayoutEffect(() => {
     reportProgress.current = onLoadProgress;
