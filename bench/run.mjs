@@ -20,7 +20,7 @@ import {
 } from './projects.mjs';
 import { bytesByGroup, startScripts } from './startScript.mjs';
 import { measureStartup } from './startup.mjs';
-import { bootstrapMedian, decided, median } from './stats.mjs';
+import { bootstrapMedian, decided, median, under } from './stats.mjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
 // Each timed row runs at least this many rounds, and more until the 95% interval of its median is
@@ -31,12 +31,12 @@ const rounds = (name, least, most) => {
 };
 const STARTUP_PAIRS = rounds('BENCH_STARTUP_PAIRS', 60, 200);
 const DIALOG_PAIRS = rounds('BENCH_DIALOG_PAIRS', 20, 80);
-const PAINT_ROUNDS = rounds('BENCH_PAINT_ROUNDS', 40, 120);
+// The site's first paint runs exactly this many rounds, fixed beforehand.
+const PAINT_ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 120);
 const IDLE_PAIRS = rounds('BENCH_IDLE_PAIRS', 30, 60);
 const HEAP_BOUND = 512 * 1024;
 // The site's first paint against the peer: a budget met only with the whole 95% interval under it.
-const PAINT_BUDGET = 1.15;
-const PAINT_TARGET = 1.1;
+const PAINT_BUDGET = 1.1;
 // The first exit dialog's extra time over a later one, in ms: a few ms of noise; without the
 // idle fetch of its code it took tens of ms more.
 const DIALOG_BUDGET_MS = 10;
@@ -99,8 +99,7 @@ const paint = await when(wanted('paint'), () =>
     peerDir: peerWeb,
     bareDir: bareFrame,
     waitBudgetMs: AD_INIT_MS + FRAME_MS,
-    peerBudget: PAINT_BUDGET,
-    ...PAINT_ROUNDS,
+    rounds: PAINT_ROUNDS,
   }),
 );
 if (wanted('idle')) say('Idle main-thread time, then with the site focused ...');
@@ -187,16 +186,16 @@ const rows = [
           `${f(paint.app, 0)} ms`,
           `${f(paint.peer, 0)} ms (peer)`,
           spread(paint.againstPeer),
-          `≤ ${f(PAINT_BUDGET)} (target ${f(PAINT_TARGET)})`,
-          within(paint.againstPeer, PAINT_BUDGET),
+          `< ${f(PAINT_BUDGET)}, whole interval`,
+          under(paint.againstPeer, PAINT_BUDGET),
         ],
         [
           `site first paint, defaults minus adInitMs=0, over the wait + a frame (95% CI)`,
           `${f(median(paint.differences), 0)} ms`,
           `${f(AD_INIT_MS + FRAME_MS, 0)} ms (${AD_INIT_MS} ms wait + a frame)`,
           spread(paint.adWait),
-          '≤ 1.00',
-          within(paint.adWait, 1),
+          '< 1.00, whole interval',
+          under(paint.adWait, 1),
         ],
         [
           'site first paint, bare page holding only the frame',

@@ -208,17 +208,18 @@ export class FakeAdClient implements AdClient {
   bannerViewMounts = 0;
   initializeCalls = 0;
   readonly privacyOptions = new FakePrivacyOptions();
-  #finishInit: { resolve(): void; reject(error: Error): void } | undefined;
+  /** Every start asked for and not yet settled: each `initialize` call's own. */
+  readonly #finishInits: { resolve(): void; reject(error: Error): void }[] = [];
 
   initialize(): Promise<void> {
     this.initializeCalls++;
-    return new Promise((resolve, reject) => (this.#finishInit = { resolve, reject }));
+    return new Promise((resolve, reject) => this.#finishInits.push({ resolve, reject }));
   }
   completeInitialization(): void {
-    this.#finishInit?.resolve();
+    this.#finishInits.splice(0).forEach((init) => init.resolve());
   }
   failInitialization(): void {
-    this.#finishInit?.reject(new Error('initialisation failed'));
+    this.#finishInits.splice(0).forEach((init) => init.reject(new Error('initialisation failed')));
   }
   loadAppOpenAd(unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void {
     this.appOpenLoads.push(new FakeFullScreenLoad(unitId, request, callbacks));

@@ -23,6 +23,8 @@ describe('framingRefusal', () => {
     [{ 'content-security-policy': "default-src 'self'" }, null],
     [{ 'content-security-policy': 'frame-ancestors *' }, null],
     [{ 'content-security-policy': 'frame-ancestors http://localhost:*' }, null],
+    [{ 'content-security-policy': 'frame-ancestors http://127.0.0.1:8081' }, null],
+    [{ 'content-security-policy': "frame-ancestors 'self' http://127.0.0.1:8082" }, null],
     [{ 'content-security-policy': 'frame-ancestors http:' }, null],
     // A frame-ancestors directive overrides X-Frame-Options.
     [{ 'content-security-policy': 'frame-ancestors *', 'x-frame-options': 'DENY' }, null],

@@ -132,6 +132,16 @@ test('own ids pass; the signing key is judged as Play will', () => {
     ['an upload key', { storeFile: UPLOAD_KEY, keyAlias: 'upload' }, null],
     ['the debug key', {}, /signed with the template's debug key \(debug\.keystore\): Play refuses/],
     [
+      'the debug alias in a renamed keystore',
+      { storeFile: '/p/keys/release.jks', keyAlias: 'androiddebugkey' },
+      /signed with the template's debug key \(release\.jks\): Play refuses/,
+    ],
+    [
+      'debug.keystore under another alias',
+      { storeFile: DEBUG_KEY, keyAlias: 'upload' },
+      /signed with the template's debug key \(debug\.keystore\): Play refuses/,
+    ],
+    [
       'no key',
       { storeFile: '', keyAlias: '' },
       /has no signing key: Play takes only a bundle signed/,

@@ -76,6 +76,89 @@ test('the fixture site gives one finding of each kind it holds, and nothing else
   assert.match(report.text, /^Works differently in the app \(9\)$/m);
 });
 
+/** Checks a site of `pages` (path → body, or a response to give) answered at SITE. */
+function auditPages(pages, start = '/', options = {}) {
+  return auditSite(`${SITE}${start}`, {
+    appTitle: 'ORVANTA',
+    ...options,
+    route: (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== SITE) return route.abort();
+      if (url.pathname.endsWith('.png')) {
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
+      }
+      const answer = pages[url.pathname];
+      if (typeof answer === 'object') return route.fulfill(answer);
+      return route.fulfill({
+        status: answer === undefined ? 404 : 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>t</title>${answer ?? ''}`,
+      });
+    },
+  });
+}
+
+test('--pages N checks exactly N pages, and tells of the pages left', async () => {
+  // Every page links to one more: only the limit ends the crawl.
+  const trap = Object.fromEntries(
+    Array.from({ length: 6 }, (_, i) => [`/trap/${i}`, `<a href="/trap/${i + 1}">next</a>`]),
+  );
+  for (const maxPages of [1, 3]) {
+    const report = await auditPages(trap, '/trap/0', { maxPages });
+    assert.deepEqual(
+      report.json.pages.map((page) => new URL(page.url).pathname),
+      Array.from({ length: maxPages }, (_, i) => `/trap/${i}`),
+    );
+    assert.equal(report.json.stoppedBy, 'pages');
+    assert.match(report.text, new RegExp(`1 more page .* after the limit of ${maxPages} pages`));
+  }
+});
+
+test('a site whose only problem is mixed content fails the check', async () => {
+  const report = await auditPages({ '/': '<img id="logo" src="http://example.com/logo.png">' });
+  assert.deepEqual(report.json.findings.map(shape), [
+    ['mixed-content', '/', 'img#logo', 'http://example.com/logo.png'],
+  ]);
+  assert.equal(report.failed, true);
+  assert.equal(report.json.failed, true);
+});
+
+/** Serves `pages` (path → body, or a redirect's location) on the loopback. */
+function serve(pages) {
+  const server = createServer((req, res) => {
+    const answer = pages[new URL(req.url, 'http://x').pathname];
+    if (answer?.redirect) res.writeHead(302, { location: answer.redirect });
+    else res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(answer?.redirect ? '' : `<!doctype html><title>t</title>${answer ?? ''}`);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+test('a redirect to another app is told on the page that led to it, before or after its load', async () => {
+  const { server, origin } = await serve({
+    '/': '<a id="now" href="/go">Now</a><a id="later" href="/later">Later</a>',
+    // Loaded first, then sent on by its own script: the page's doing, not its link's.
+    '/later': `<script>addEventListener('load', () => setTimeout(() => (location.href = '/go'), 50))</script>`,
+    '/go': { redirect: 'market://details?id=app.x' },
+  });
+  try {
+    const report = await auditSite(`${origin}/`, { appTitle: 'ORVANTA' });
+    assert.deepEqual(
+      report.json.findings.filter((f) => f.kind === 'app-link-untapped').map(shape),
+      [
+        ['app-link-untapped', '/', 'a#now', 'market://details?id=app.x'],
+        ['app-link-untapped', '/later', '', 'market://details?id=app.x'],
+      ],
+    );
+  } finally {
+    server.close();
+  }
+});
+
 /** A server on the loopback with every way a page can keep a check waiting. */
 function hostileServer() {
   const html = (res, body) => {
