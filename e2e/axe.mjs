@@ -21,7 +21,7 @@ export const EXIT_LABEL_CONTRAST = {
 const isExitLabel = (node) => {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data ?? {};
   return (
-    node.html.includes(`>${EXIT_LABEL_CONTRAST.text}<`) &&
+    node.text === EXIT_LABEL_CONTRAST.text &&
     data.fgColor === EXIT_LABEL_CONTRAST.foreground &&
     data.bgColor === EXIT_LABEL_CONTRAST.background &&
     data.contrastRatio === EXIT_LABEL_CONTRAST.ratio
@@ -34,7 +34,16 @@ const isExitLabel = (node) => {
  */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
-  const violations = await page.evaluate(() => window.axe.run(document, { iframes: false }));
+  // Each node with its element's text: axe's own copy of the element's markup is cut short.
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { iframes: false });
+    for (const violation of result.violations) {
+      for (const node of violation.nodes) {
+        node.text = document.querySelector(node.target.join(' '))?.textContent ?? null;
+      }
+    }
+    return result;
+  });
   return violations.violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => !(violation.id === EXIT_LABEL_CONTRAST.rule && isExitLabel(node)))
