@@ -5,7 +5,7 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
 import { opaqueColor, TEST_ADMOB_APP_ID } from './scripts/lib/configChecks';
-import { APP_LANGUAGE, BACKGROUND_COLOR } from './src/config';
+import { ANDROID_PACKAGE, APP_LANGUAGE, APP_TITLE, BACKGROUND_COLOR } from './src/config';
 
 /** The app config for a build with `env`, whatever profile or app id the shell has. */
 function configFor(env: Record<string, string>) {
@@ -31,10 +31,28 @@ test('a development build asks for test ads with the compiled-in settings', () =
   ]);
 });
 
-test("a release build stops on Google's test app id", () => {
-  const release = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID };
-  expect(() => configFor(release)).toThrow(/ADMOB_ANDROID_APP_ID is Google's test app id/);
-});
+test.each(['release', 'Release', 'RELEASE'])(
+  "a %s build stops on Google's test app id",
+  (profile) => {
+    const release = { EAS_BUILD_PROFILE: profile, ADMOB_ANDROID_APP_ID: TEST_ADMOB_APP_ID };
+    expect(() => configFor(release)).toThrow(/ADMOB_ANDROID_APP_ID is Google's test app id/);
+  },
+);
+
+test.each(['preview', 'Preview'])(
+  "the %s profile's APK has an id and a label of its own, beside the store app",
+  (profile) => {
+    const preview = configFor({ EAS_BUILD_PROFILE: profile });
+    expect(preview.android?.package).toBe(`${ANDROID_PACKAGE}.preview`);
+    expect(preview.name).toBe(`${APP_TITLE} (preview)`);
+    for (const other of [{}, { EAS_BUILD_PROFILE: 'development' }] as Record<string, string>[]) {
+      expect(configFor(other)).toMatchObject({
+        name: APP_TITLE,
+        android: { package: ANDROID_PACKAGE },
+      });
+    }
+  },
+);
 
 // Expo CLI prints a config error of this name once; any other error comes again in its stack.
 test('a stopped build is an error Expo prints once, without its stack', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as AppName from './plugins/appName';
 import { siteFeatures, type SiteFeatures } from './plugins/withSiteFeatures';
 import type * as ConfigChecks from './scripts/lib/configChecks';
 import type * as Settings from './src/config';
@@ -13,10 +14,11 @@ import type * as Color from './src/lib/color';
  * cannot load TypeScript by itself, so they go through Expo's own loader.
  */
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, file)) as T;
-const { checkAnimationSizes, checkedAdmobAppId, opaqueColor } = load<typeof ConfigChecks>(
-  'scripts/lib/configChecks.ts',
-);
+const { checkAnimationSizes, checkedAdmobAppId, isPreviewBuild, opaqueColor } = load<
+  typeof ConfigChecks
+>('scripts/lib/configChecks.ts');
 const settings = load<typeof Settings>('src/config.ts');
+const { expoTemplateTitle } = load<typeof AppName>('plugins/appName.js');
 const { barIconsOn } = load<typeof Color>('src/lib/color.ts');
 checkAnimationSizes(join(__dirname, 'assets/lotiee'), 'assets/lotiee');
 
@@ -68,9 +70,20 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+/** The build's environment, read when the config is. */
+type Env = NodeJS.ProcessEnv;
+/**
+ * The preview profile's APK gets an application id and a label of its own, so that it installs
+ * beside the store app and can never pass for it.
+ */
+const labelFor = (env: Env): string =>
+  isPreviewBuild(env) ? `${settings.APP_TITLE} (preview)` : settings.APP_TITLE;
+const packageFor = (env: Env): string =>
+  isPreviewBuild(env) ? `${settings.ANDROID_PACKAGE}.preview` : settings.ANDROID_PACKAGE;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: settings.APP_TITLE,
+  name: labelFor(process.env),
   slug: slugOf(settings),
   version: settings.APP_VERSION,
   orientation: 'portrait',
@@ -78,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],
   android: {
-    package: settings.ANDROID_PACKAGE,
+    package: packageFor(process.env),
     versionCode: settings.ANDROID_VERSION_CODE,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive-foreground.png',
@@ -92,7 +105,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A setting's own permissions (src/config.ts) are declared by its plugin, with their limits.
     blockedPermissions: BLOCKED_PERMISSIONS.filter((name) => !featurePermissions.includes(name)),
   },
-  web: { bundler: 'metro', output: 'single', lang: settings.APP_LANGUAGE },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: settings.APP_LANGUAGE,
+    // The preview page's title, which Expo writes into public/index.html as it is.
+    name: expoTemplateTitle(settings.APP_TITLE),
+  },
   ...(settings.EAS_PROJECT_ID && { extra: { eas: { projectId: settings.EAS_PROJECT_ID } } }),
   plugins: [
     // The app has no iOS build: Google's public iOS test id only answers the plugin, which
@@ -110,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: BACKGROUND, image: './assets/icon/splash.png', imageWidth: 160 },
     ],
+    // The name exactly as written, whatever its characters, in the label and the Gradle project.
+    './plugins/withAppName',
     // A full-screen ad the user left survives their return from the launcher.
     './plugins/withSingleTopActivity',
     // Nor do the web view's cookies and storage go to a new device.

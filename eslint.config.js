@@ -190,6 +190,13 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "[accessibility='private'], [accessibility='protected']",
+          message: 'A private member is a #-field or #-method, the one style of the project.',
+        },
+      ],
     },
   },
 ]);

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { median, roundsThatDecide, shuffled } from './stats.mjs';
+import { fixedRounds, median, shuffled } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2e/harness.mjs';
 
 // The frame as the preview's web view draws it: same sandbox, full size.
@@ -86,19 +86,11 @@ async function paintOnce(browser, { origin, query }) {
 }
 
 /**
- * Rounds of the four loads until the app's ratio to the peer has its median's interval wholly on
- * one side of `peerBudget`, and the ad client's share (defaults minus `adInitMs=0`, over
- * `waitBudgetMs`) has its median decided within ±0.05 or on one side of 1.
+ * `rounds` rounds of the four loads, a number fixed beforehand: the app's ratio to the peer, and
+ * the ad client's share (defaults minus `adInitMs=0`, over `waitBudgetMs`), each as the median of
+ * its per-round values with the median's 95% interval.
  */
-export async function measureFirstPaint({
-  appDir,
-  peerDir,
-  bareDir,
-  waitBudgetMs,
-  peerBudget,
-  least,
-  most,
-}) {
+export async function measureFirstPaint({ appDir, peerDir, bareDir, waitBudgetMs, rounds }) {
   const servers = await Promise.all([serveDir(appDir), serveDir(peerDir), serveDir(bareDir)]);
   const [app, peer, bare] = servers.map((s) => s.origin);
   const subjects = {
@@ -111,20 +103,17 @@ export async function measureFirstPaint({
   try {
     // One unrecorded round warms the browser's own paths.
     for (const name of Object.keys(subjects)) await paintOnce(browser, subjects[name]);
-    const { results, figures } = await roundsThatDecide({
-      least,
-      most,
-      budgets: [peerBudget, 1],
-      oneSided: [true, false],
+    const { results, figures } = await fixedRounds({
+      rounds,
       round: async (index) => {
         const times = {};
         for (const name of shuffled(Object.keys(subjects), index))
           times[name] = await paintOnce(browser, subjects[name]);
         return times;
       },
-      figures: (rounds) => [
-        rounds.map((t) => t.app / t.peer),
-        rounds.map((t) => (t.appDefaults - t.app) / waitBudgetMs),
+      figures: (all) => [
+        all.map((t) => t.app / t.peer),
+        all.map((t) => (t.appDefaults - t.app) / waitBudgetMs),
       ],
     });
     const of = (name) => median(results.map((t) => t[name]));

@@ -16,12 +16,21 @@ async function taskTime(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
 
-async function loaded(browser, { origin, query }) {
+async function loaded(browser, { origin, query }, focused) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await routeFixtureSite(context, origin);
   const page = await context.newPage();
   await page.goto(`${origin}/${query}`);
   await page.waitForLoadState('networkidle');
+  if (focused) {
+    // A click into the site, as a user reading it makes: its frame has the focus from then on.
+    const frame = 'iframe[title="Site"]';
+    await page
+      .frameLocator(frame)
+      .locator('body')
+      .click({ position: { x: 8, y: 8 } });
+    await page.waitForFunction((f) => document.activeElement === document.querySelector(f), frame);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, cdp };
@@ -29,8 +38,8 @@ async function loaded(browser, { origin, query }) {
 
 // Loaded together, so that every page of a round is as old when the window opens: the browser's
 // own work in a page comes at set times after its load.
-async function idleTogether(browser, subjects) {
-  const pages = await Promise.all(subjects.map((s) => loaded(browser, s)));
+async function idleTogether(browser, subjects, focused) {
+  const pages = await Promise.all(subjects.map((s) => loaded(browser, s, focused)));
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const before = await Promise.all(pages.map((p) => taskTime(p.cdp)));
   await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
@@ -42,14 +51,15 @@ async function idleTogether(browser, subjects) {
 /**
  * Pairs (app, bare page) until the median of their ratios is decided: within ±0.05, or with its
  * whole interval on one side of `budget` (the figures are fractions of a millisecond, mostly the
- * browser's own timers, so an interval of ±0.05 would take hundreds of windows).
+ * browser's own timers, so an interval of ±0.05 would take hundreds of windows). `focused`: the
+ * site's frame has the focus in both, after a click into it.
  */
-export async function measureIdle({ appDir, bareDir, least, most, budget }) {
+export async function measureIdle({ appDir, bareDir, least, most, budget, focused = false }) {
   const servers = await Promise.all([serveDir(appDir), serveDir(bareDir)]);
   const app = { origin: servers[0].origin, query: '?adInitMs=0&appOpen=noFill' };
   const bare = { origin: servers[1].origin, query: '' };
   const browser = await launchChromium();
-  const round = (pairs) => idleTogether(browser, Array(pairs).fill([app, bare]).flat());
+  const round = (pairs) => idleTogether(browser, Array(pairs).fill([app, bare]).flat(), focused);
   try {
     // An unrecorded round: the browser's first contexts are slower to settle.
     await round(2);

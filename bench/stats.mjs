@@ -69,6 +69,28 @@ export async function roundsThatDecide({
   return { results, figures: summary().map((s) => ({ ...s, rounds: results.length })) };
 }
 
+/**
+ * Runs `round()` exactly `rounds` times and gives the results with each figure's median and
+ * interval. The number is set before the first round and nothing is looked at until the last:
+ * stopping as soon as an interval first lies under a budget would pass a figure on a lucky stretch
+ * more often than the 2.5% its interval promises.
+ */
+export async function fixedRounds({ round, figures, rounds }) {
+  const results = [];
+  while (results.length < rounds) results.push(await round(results.length));
+  return {
+    results,
+    figures: figures(results).map((values) => ({ ...bootstrapMedian(values), rounds })),
+  };
+}
+
+/**
+ * Met only with the whole 95% interval under `budget`, missed with all of it over; otherwise
+ * 'undecided', which counts as missed.
+ */
+export const under = ({ low, high }, budget) =>
+  high < budget ? true : low > budget ? false : 'undecided';
+
 /** `items` in an order that changes from round to round, the same in every run. */
 export function shuffled(items, round) {
   const random = randomSource(round + 1);

@@ -84,8 +84,11 @@ test('an app-open ad that fails to show: the next one is held until a return', (
     ]);
 
     await control(app, 'Leave and return').click();
-    await upTo(app, /^App-open ad: failed to show/);
-    assert.deepEqual((await appOpenLines(app)).slice(0, 3).reverse(), [
+    // The return's show fails like the first and asks for the next ad: its third request. Earlier
+    // lines match too, so the wait is for that request itself.
+    await timeline(app).getByText('App-open ad: requested', { exact: true }).nth(2).waitFor();
+    // The next ad's load may be in by now; what the return did comes first after the held one.
+    assert.deepEqual((await appOpenLines(app)).reverse().slice(7, 10), [
       'App-open ad: show asked for',
       'App-open ad: failed to show (The preview was asked to fail this show)',
       'App-open ad: requested',

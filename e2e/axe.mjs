@@ -34,12 +34,12 @@ const isExitLabel = (node) => {
  */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
-  // Each node with its element's text: axe's own copy of the element's markup is cut short.
+  // Each node with its text: axe shortens the attributes in its html, so the text may not be there.
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, { iframes: false });
     for (const violation of result.violations) {
       for (const node of violation.nodes) {
-        node.text = document.querySelector(node.target.join(' '))?.textContent ?? null;
+        node.text = document.querySelector(node.target[0])?.textContent ?? null;
       }
     }
     return result;

@@ -51,19 +51,12 @@ const escapes = (app, times) =>
 const previewEntry = (app) => app.page.evaluate(() => navigation.currentEntry.index);
 
 /**
- * Follows a link of the site, then waits until the app has recorded the entry it made, so that
- * the next click makes an entry of its own however slow the machine is.
+ * Follows a link of the site. Nothing waits for the app to see the entry: while the frame has
+ * focus the app does not look at the history, and a back request counts every entry made since.
  */
 const click = (selector, address) => async (app) => {
-  const before = await previewEntry(app);
   await app.site.locator(selector).click();
   await waitForAddress(app, address);
-  await app.page.waitForFunction((index) => navigation.currentEntry.index !== index, before);
-  assert.equal(
-    await previewEntry(app),
-    before + 1,
-    `${siteAddress(address)} recorded as one entry`,
-  );
 };
 
 /** Back `times` quickly; the site ends at `address` with no dialog and no progress bar. */
@@ -214,3 +207,97 @@ test(
     }
   },
 );
+
+/** The site's frame, as the driver reaches it. */
+const siteFrame = (app) => app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame());
+
+/** A load of `address` in the site's frame, and a turn of the app's page after its load event. */
+async function load(app, address) {
+  await siteFrame(app).evaluate((to) => setTimeout(() => (location.href = to)), address);
+  await waitForAddress(app, address);
+  await siteFrame(app).waitForLoadState('load', { timeout: 10_000 });
+  await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Waits until the exit dialog is open or the site shows another address than `from`. */
+async function afterBack(app, from) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    if ((await exitDialog(app).count()) > 0) return 'dialog';
+    if (shownAddress(app) !== from) return shownAddress(app);
+    if (Date.now() > deadline) assert.fail(`one back at ${from} did nothing for 10 s`);
+    await app.page.waitForTimeout(20);
+  }
+}
+
+/**
+ * Back, one press at a time, from the last of `addresses` (the site's entries, oldest first): each
+ * press shows the entry before, until the exit dialog. Then the tab itself is stepped back past the
+ * app: the frame shows nothing earlier, so the dialog came at the oldest entry the browser kept.
+ * Returns the number of steps before the dialog.
+ */
+async function backToOldest(app, addresses) {
+  let at = addresses.length - 1;
+  for (;;) {
+    await escapes(app, 1);
+    const shown = await afterBack(app, addresses[at]);
+    if (shown === 'dialog') break;
+    assert.equal(shown, addresses[at - 1], `one back from ${addresses[at]}`);
+    at--;
+  }
+  assert.equal(shownAddress(app), addresses[at], 'the dialog left the site where it was');
+  await app.page.keyboard.press('Escape');
+  await exitDialog(app).waitFor({ state: 'detached' });
+  for (let i = 0; i < 4; i++) {
+    await app.page.evaluate(() => history.back());
+    await app.page.waitForTimeout(150);
+    const index = addresses.indexOf(shownAddress(app));
+    assert.ok(index >= at, `the tab still kept ${shownAddress(app)}, before ${addresses[at]}`);
+  }
+  return addresses.length - 1 - at;
+}
+
+// Each load waits for the frame; bounded, as every wait here.
+const DEEP_LIMIT = { timeout: 180_000 };
+/** The start page, then `count` more named `${prefix}1`, `${prefix}2`, … beside it. */
+const numbered = (prefix, count) =>
+  ['', ...Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)].map(siteAddress);
+
+// A tab keeps 50 entries, the app's markers among them; `least` is the steps back that leaves.
+const deepJourneys = [
+  {
+    name: '60 page loads',
+    addresses: numbered('n/', 60),
+    async make(app, addresses) {
+      for (const address of addresses.slice(1)) await load(app, address);
+    },
+    // A page's load and its marker take two entries.
+    least: 23,
+  },
+  {
+    name: '200 pushState entries at once',
+    addresses: numbered('p/', 200),
+    async make(app, addresses) {
+      await siteFrame(app).evaluate((all) => {
+        for (const address of all) history.pushState(null, '', address);
+      }, addresses.slice(1));
+      await waitForAddress(app, addresses.at(-1));
+    },
+    // The site's entries, and the marker the first back puts after them.
+    least: 48,
+  },
+];
+
+for (const { name, addresses, make, least } of deepJourneys) {
+  test(`back: ${name}, one entry per back down to the oldest the tab keeps`, DEEP_LIMIT, () =>
+    withApp({ query: QUERY, site: createFixtureSite() }, (app) =>
+      journey(app, [
+        async () => {
+          await make(app, addresses);
+          const steps = await backToOldest(app, addresses);
+          assert.ok(steps >= least, `only ${steps} steps back from ${addresses.at(-1)}`);
+        },
+      ]),
+    ),
+  );
+}

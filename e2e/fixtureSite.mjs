@@ -1,8 +1,9 @@
 // A site of several kinds of entry for the preview's web view: pages, a slow page, hash links, a
-// pushState section, another origin, and a page of requests that the device answers itself
-// (windows, dialogs, downloads, top navigation). Under check/, one case of each thing the site
-// check reports. The home page is the start address, whatever its path and query; the others sit
-// beside it, each under its name (`second`, `app/a`) in the start address's folder.
+// pushState section, numbered pages (`n/1`, `n/2`, …) for deep histories, another origin, and a
+// page of requests that the device answers itself (windows, dialogs, downloads, top navigation).
+// Under check/, one case of each thing the site check reports. The home page is the start address,
+// whatever its path and query; the others sit beside it, each under its name (`second`, `app/a`)
+// in the start address's folder.
 
 import { START_ADDRESS } from './harness.mjs';
 
@@ -156,7 +157,11 @@ export function createFixtureSite(startAddress = START_ADDRESS) {
       if (name === 'check/logo.png') {
         return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
       }
-      const body = routes[name] ?? (name.startsWith('app/') && routes.app);
+      const numbered = /^n\/(\d+)$/.exec(name);
+      const body =
+        (numbered && page(`Page ${numbered[1]}`, '')) ??
+        routes[name] ??
+        (name.startsWith('app/') && routes.app);
       return route.fulfill(body ? html(body) : html(page('Not found', ''), 404));
     },
   };

@@ -9,12 +9,16 @@ const END = '// @generated end release-guard';
  * users, whatever the EAS profile or local command that asks for it, so each of its variants runs
  * scripts/release/releaseGuard.mjs before anything else. The script reads the unit ids from
  * src/config.ts and the app id from the manifest when the build runs, so an edit made after prebuild
- * is still seen; the signing key is known only to Gradle, which hands it over.
+ * is still seen; the signing key is known only to Gradle, which hands it over, and so is whether
+ * the build makes a Play bundle (a `bundle…` task asked for) or an APK.
  */
 const RELEASE_GUARD = `${BEGIN}
 def releaseGuardProject = rootDir.parentFile
 def releaseGuardManifest = file('src/main/AndroidManifest.xml').absolutePath
 def releaseGuardSigning = [:]
+def releaseGuardPackaging = gradle.startParameter.taskNames.any { name ->
+    name.tokenize(':').last().startsWith('bundle')
+} ? 'bundle' : 'apk'
 androidComponents {
     finalizeDsl { extension ->
         extension.buildTypes.each { buildType ->
@@ -37,7 +41,8 @@ androidComponents {
                 '--variant', variant.name,
                 '--manifest', releaseGuardManifest,
                 '--store-file', signing[0],
-                '--key-alias', signing[1]
+                '--key-alias', signing[1],
+                '--packaging', releaseGuardPackaging
         }
         tasks.configureEach { task ->
             if (task.name == "pre\${variantName}Build") task.dependsOn(guard)

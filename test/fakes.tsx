@@ -16,7 +16,8 @@ import type {
   BannerViewProps,
   FullScreenAd,
   FullScreenAdLoadCallbacks,
-  FullScreenContentCallbacks,
+  FullScreenAdEvent,
+  FullScreenAdEventListener,
   PrivacyOptions,
   ShowOptions,
 } from '@/platform/ads/types';
@@ -85,15 +86,16 @@ export class FakeClock implements WallClock {
 }
 
 export class FakeFullScreenAd implements FullScreenAd {
-  callbacks: FullScreenContentCallbacks | undefined;
+  readonly #listeners = new Set<FullScreenAdEventListener>();
   showCalls = 0;
   showOptions: ShowOptions | undefined;
   disposeCalls = 0;
 
   constructor(readonly label = 'ad') {}
 
-  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
-    this.callbacks = callbacks;
+  addAdEventsListener(listener: FullScreenAdEventListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
   show(options?: ShowOptions): void {
     this.showCalls++;
@@ -102,35 +104,43 @@ export class FakeFullScreenAd implements FullScreenAd {
   dispose(): void {
     this.disposeCalls++;
   }
+  /** Sends `event` even after the ad's release, as a faulty client might. */
+  emitEvent(event: FullScreenAdEvent): void {
+    this.#listeners.forEach((listener) => listener(event));
+  }
   // Like the SDK, a released ad reports nothing.
   reportShowed(): void {
-    if (!this.disposeCalls) this.callbacks?.onAdShowedFullScreenContent?.(this);
+    if (!this.disposeCalls) this.emitEvent({ type: 'opened' });
   }
   reportDismissed(): void {
-    if (!this.disposeCalls) this.callbacks?.onAdDismissedFullScreenContent?.(this);
+    if (!this.disposeCalls) this.emitEvent({ type: 'closed' });
   }
   reportFailedToShow(): void {
-    if (!this.disposeCalls) this.callbacks?.onAdFailedToShowFullScreenContent?.(this, AD_ERROR);
+    if (!this.disposeCalls) this.emitEvent({ type: 'error', payload: AD_ERROR });
   }
 }
 
 export class FakeFullScreenLoad {
   settled = false;
+  readonly #callbacks: FullScreenAdLoadCallbacks;
+
   constructor(
     readonly unitId: string,
     readonly request: AdRequest,
-    private readonly callbacks: FullScreenAdLoadCallbacks,
-  ) {}
+    callbacks: FullScreenAdLoadCallbacks,
+  ) {
+    this.#callbacks = callbacks;
+  }
   succeed(ad = new FakeFullScreenAd()): FakeFullScreenAd {
-    this.settle();
-    this.callbacks.onAdLoaded(ad);
+    this.#settle();
+    this.#callbacks.onAdLoaded(ad);
     return ad;
   }
   fail(): void {
-    this.settle();
-    this.callbacks.onAdFailedToLoad(AD_ERROR);
+    this.#settle();
+    this.#callbacks.onAdFailedToLoad(AD_ERROR);
   }
-  private settle(): void {
+  #settle(): void {
     if (this.settled) throw new Error('A load reports only once');
     this.settled = true;
   }
@@ -174,17 +184,18 @@ export class FakeAdClient implements AdClient {
   bannerViewMounts = 0;
   initializeCalls = 0;
   readonly privacyOptions = new FakePrivacyOptions();
-  private finishInit: { resolve(): void; reject(error: Error): void } | undefined;
+  /** Every start asked for and not yet settled: each `initialize` call's own. */
+  readonly #finishInits: { resolve(): void; reject(error: Error): void }[] = [];
 
   initialize(): Promise<void> {
     this.initializeCalls++;
-    return new Promise((resolve, reject) => (this.finishInit = { resolve, reject }));
+    return new Promise((resolve, reject) => this.#finishInits.push({ resolve, reject }));
   }
   completeInitialization(): void {
-    this.finishInit?.resolve();
+    this.#finishInits.splice(0).forEach((init) => init.resolve());
   }
   failInitialization(): void {
-    this.finishInit?.reject(new Error('initialisation failed'));
+    this.#finishInits.splice(0).forEach((init) => init.reject(new Error('initialisation failed')));
   }
   loadAppOpenAd(unitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallbacks): void {
     this.appOpenLoads.push(new FakeFullScreenLoad(unitId, request, callbacks));

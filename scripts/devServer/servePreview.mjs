@@ -7,6 +7,7 @@ import { connect, createServer } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { isPortFree } from './ports.mjs';
 import { stopOnDevelopmentConfigurationProblem } from '../lib/appSettings.mjs';
 
 stopOnDevelopmentConfigurationProblem();
@@ -16,16 +17,6 @@ const FIRST_PORT = 8081;
 const ANSWER_WAIT_MS = 120_000;
 
 const lan = process.argv.includes('--lan');
-/** Where the dev server listens: the loopback only, or every interface with --lan. */
-const bindHost = lan ? undefined : '127.0.0.1';
-
-/** True when nothing listens on `port` where the dev server will. */
-const isFree = (port) =>
-  new Promise((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .listen(port, bindHost, () => probe.close(() => resolve(true)));
-  });
 
 /** Where a start holds its port, so that two starts at once never pick the same one. */
 const lockPath = (port) =>
@@ -82,36 +73,67 @@ function addresses(port) {
   return [...local, ...network];
 }
 
-/** Expo on `port`; resolves with its exit, or with 'answered' once the server answers. */
+/** What Expo prints when it finds the port taken after all and starts no server. */
+const DECLINED = /Skipping dev server/;
+
+/**
+ * Expo on `port`; resolves with its exit, or with 'answered' once the server answers. Its output
+ * is passed on as it comes, and read for a refusal to start the server, which would otherwise
+ * leave Expo waiting with nothing to serve.
+ */
 function startExpo(port) {
   const expo = spawn(
     'npx',
     ['expo', 'start', '--web', lan ? '--lan' : '--localhost', '--port', String(port)],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    {
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        ...(process.stdout.isTTY && !process.env.NO_COLOR && { FORCE_COLOR: '1' }),
+      },
+    },
   );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
   const exited = new Promise((resolve) =>
     expo.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0) })),
   );
+  const declined = new Promise((resolve) => {
+    let recent = '';
+    expo.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      recent = (recent + chunk).slice(-200);
+      if (DECLINED.test(recent)) resolve({ declined: true });
+    });
+  });
   const answered = (async () => {
     for (const started = Date.now(); Date.now() - started < ANSWER_WAIT_MS; await sleep(250)) {
       if (await answers(port)) return 'answered';
     }
     return 'slow';
   })();
-  return { exited, first: Promise.race([exited, answered]) };
+  return { expo, exited, first: Promise.race([exited, declined, answered]) };
 }
 
 let port = FIRST_PORT;
 let lock;
 for (; ; port++) {
   lock = await lockPort(port);
-  if (lock && (await isFree(port))) break;
+  if (lock && (await isPortFree(port))) break;
   lock?.close();
 }
 if (port !== FIRST_PORT) process.stdout.write(`Port ${FIRST_PORT} is in use; using ${port}.\n`);
 const expo = startExpo(port);
-if (typeof (await expo.first) === 'string') {
+const first = await expo.first;
+if (first.declined) {
+  expo.expo.kill('SIGTERM');
+  lock.close();
+  process.stderr.write(
+    `\nnpm run web stopped: Expo started no dev server on port ${port}, as something else took the port meanwhile. Run it again to take the next free port.\n`,
+  );
+  process.exit(1);
+}
+if (typeof first === 'string') {
   process.stdout.write(`The preview: ${addresses(port).join(' or ')}\n`);
   if (lan) process.stdout.write('It is open to everyone on your network while it runs (--lan).\n');
 }

@@ -2,10 +2,14 @@
 // this computer only, and prints its address once it answers.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { isPortFree } from './ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const STARTS_WITHIN_MS = 120_000;
@@ -19,11 +23,11 @@ after(() => {
 });
 
 /** The address the starter prints, or its output so far if it exits or takes too long. */
-function startPreview() {
+function startPreview(env = {}) {
   const start = spawn(process.execPath, ['scripts/devServer/servePreview.mjs'], {
     cwd: root,
     detached: true,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   starts.push(start);
@@ -71,4 +75,40 @@ test('two starts at once: two ports, this computer only, each answering when pri
     // listening on every interface would accept here.
     assert.equal(await accepts('127.0.0.2', port), false, `port ${port} is open beyond 127.0.0.1`);
   }
+});
+
+/** A server holding a port of the system's choosing at `host`, or undefined where it has none. */
+const holding = (host) =>
+  new Promise((resolve) => {
+    const server = createServer()
+      .once('error', () => resolve(undefined))
+      .listen({ port: 0, host }, () => resolve(server));
+  });
+
+test('a port is taken when anything listens on it, on any interface, IPv4 or IPv6', async (t) => {
+  for (const host of ['127.0.0.1', '127.0.0.2', '0.0.0.0', '::1', '::']) {
+    const server = await holding(host);
+    if (!server) {
+      t.diagnostic(`${host}: not on this computer`);
+      continue;
+    }
+    const { port } = server.address();
+    assert.equal(await isPortFree(port), false, `port ${port} held on ${host}`);
+    await new Promise((done) => server.close(done));
+    assert.equal(await isPortFree(port), true, `port ${port} once let go`);
+  }
+});
+
+test('when Expo starts no dev server, the starter says so and fails instead of waiting', async () => {
+  const bin = mkdtempSync(join(tmpdir(), 'orvanta-npx-'));
+  after(() => rmSync(bin, { recursive: true, force: true }));
+  // Expo's words when the port was taken after the starter chose it, then its wait.
+  writeFileSync(join(bin, 'npx'), '#!/bin/sh\necho "\u203a Skipping dev server"\nexec sleep 600\n');
+  chmodSync(join(bin, 'npx'), 0o755);
+  const failed = await startPreview({ PATH: `${bin}:${process.env.PATH}` }).then(
+    ({ output }) => assert.fail(`an address was printed:\n${output}`),
+    (error) => error.message,
+  );
+  assert.match(failed, /^the starter exited \(1\) before printing its address/);
+  assert.match(failed, /npm run web stopped: Expo started no dev server on port \d+/);
 });

@@ -4,17 +4,14 @@ const http = require('node:http');
 const https = require('node:https');
 const { join } = require('node:path');
 
-const CHECK_PATH = '/_orvanta/site-check';
-
 const { loadModuleSync } = require('@expo/require-utils');
+
+const { pinnedLookup, resolveHost } = require('../lib/netAddresses');
+
+const CHECK_PATH = '/_orvanta/site-check';
 
 function readStartAddress(root) {
   return loadModuleSync(join(root, 'src/config.ts')).START_ADDRESS;
-}
-
-/** Whether a host is this computer or the local network, as the build checks tell it. */
-function localHostTest(root) {
-  return loadModuleSync(join(root, 'scripts/lib/configChecks.ts')).isLocalHost;
 }
 
 /** A CSP `frame-ancestors` source that lets a page on the loopback (the dev server) frame the site. */
@@ -57,6 +54,14 @@ const MAX_REDIRECTS = 5;
 /** A reason the check gives in words, not an error of Node's. */
 class SiteProblem extends Error {}
 
+/** A redirect from the internet into this computer or a private network, not followed. */
+class RedirectIntoLocal extends SiteProblem {
+  constructor(message, target) {
+    super(message);
+    this.target = target;
+  }
+}
+
 const CERTIFICATE_CODES = new Set([
   'DEPTH_ZERO_SELF_SIGNED_CERT',
   'SELF_SIGNED_CERT_IN_CHAIN',
@@ -89,7 +94,7 @@ function reasonInWords(error) {
 }
 
 /** Where a redirect leads, or the reason it is not followed. */
-function redirectTarget(location, from, seen, isLocalHost) {
+function redirectTarget(location, from, seen) {
   let to;
   try {
     to = new URL(location, from);
@@ -98,11 +103,6 @@ function redirectTarget(location, from, seen, isLocalHost) {
   }
   if (to.protocol !== 'http:' && to.protocol !== 'https:') {
     throw new SiteProblem(`it redirects to "${to.href}", which is not an http or https address`);
-  }
-  if (!isLocalHost(from.hostname) && isLocalHost(to.hostname)) {
-    throw new SiteProblem(
-      `it redirects to ${to.href}, on this computer or the local network, which the check does not follow`,
-    );
   }
   if (seen.has(to.href)) throw new SiteProblem(`it redirects in a loop, back to ${to.href}`);
   if (seen.size > MAX_REDIRECTS) {
@@ -113,41 +113,49 @@ function redirectTarget(location, from, seen, isLocalHost) {
 
 /**
  * The headers of the page at `address`, after its redirects, its body never read. Settles once,
- * by `deadlineMs` at the latest; nothing a server sends makes it throw.
+ * by `deadlineMs` at the latest; nothing a server sends makes it throw. Each host is resolved
+ * first (`resolve`, as netAddresses.resolveHost) and connected to at the addresses judged: a
+ * start on the internet never leads into this computer or a private network.
  */
-function pageHeaders(address, { deadlineMs, isLocalHost }) {
-  return new Promise((resolve, reject) => {
+function pageHeaders(address, { deadlineMs, resolve }) {
+  return new Promise((settle, reject) => {
     const seen = new Set();
     let current;
     let settled = false;
+    let startIsLocal;
     const finish = (error, headers) => {
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
       current?.destroy();
       if (error) reject(error);
-      else resolve(headers);
+      else settle(headers);
     };
     const deadline = setTimeout(
       () => finish(new SiteProblem(`it gave no answer within ${deadlineMs / 1000} s`)),
       deadlineMs,
     );
-    const visit = (url) => {
+    const visit = async (url) => {
       seen.add(url.href);
+      const host = await resolve(url.hostname);
+      if (settled) return;
+      startIsLocal ??= host.local;
+      if (!startIsLocal && host.local) {
+        throw new RedirectIntoLocal(
+          `it redirects to ${url.href}, on this computer or the local network (${host.addresses.map((item) => item.address).join(', ')}), which the check does not follow`,
+          url.href,
+        );
+      }
       const client = url.protocol === 'https:' ? https : http;
-      const request = client.get(url, (response) => {
+      const request = client.get(url, { lookup: pinnedLookup(host.addresses) }, (response) => {
         // Only the headers count: the connection goes before the body comes.
         response.on('error', () => undefined);
         response.destroy();
         if (request !== current) return;
         const { location } = response.headers;
         if (location && response.statusCode >= 300 && response.statusCode < 400) {
-          try {
-            current = undefined;
-            visit(redirectTarget(location, url, seen, isLocalHost));
-          } catch (error) {
-            finish(error);
-          }
+          current = undefined;
+          step(() => redirectTarget(location, url, seen));
         } else {
           finish(undefined, response.headers);
         }
@@ -155,21 +163,29 @@ function pageHeaders(address, { deadlineMs, isLocalHost }) {
       current = request;
       request.on('error', (error) => request === current && finish(error));
     };
-    try {
-      visit(new URL(address));
-    } catch (error) {
-      finish(error);
-    }
+    const step = (target) => {
+      try {
+        visit(target()).catch(finish);
+      } catch (error) {
+        finish(error);
+      }
+    };
+    step(() => new URL(address));
   });
 }
 
-/** `{ status: 'ok' | 'refused' | 'unreachable', address, reason? }` for the start address. */
-async function checkSite(address, { deadlineMs = DEADLINE_MS, isLocalHost = () => false } = {}) {
+/**
+ * `{ status: 'ok' | 'refused' | 'unreachable', address, reason?, intoLocal? }` for the start
+ * address; `intoLocal` is where a redirect from the internet into this computer or a private
+ * network led.
+ */
+async function checkSite(address, { deadlineMs = DEADLINE_MS, resolve = resolveHost } = {}) {
   try {
-    const reason = framingRefusal(await pageHeaders(address, { deadlineMs, isLocalHost }));
+    const reason = framingRefusal(await pageHeaders(address, { deadlineMs, resolve }));
     return reason ? { status: 'refused', address, reason } : { status: 'ok', address };
   } catch (error) {
-    return { status: 'unreachable', address, reason: reasonInWords(error) };
+    const intoLocal = error instanceof RedirectIntoLocal ? { intoLocal: error.target } : {};
+    return { status: 'unreachable', address, reason: reasonInWords(error), ...intoLocal };
   }
 }
 
@@ -178,9 +194,7 @@ async function checkSite(address, { deadlineMs = DEADLINE_MS, isLocalHost = () =
  * server; in CI, which is offline, it is left out and the path is not answered.
  */
 function siteCheckMiddleware(root, env = process.env) {
-  const result = env.CI
-    ? undefined
-    : checkSite(readStartAddress(root), { isLocalHost: localHostTest(root) });
+  const result = env.CI ? undefined : checkSite(readStartAddress(root));
   return (request, response, next) => {
     if (!result || request.url !== CHECK_PATH) return next();
     result.then((answer) => {

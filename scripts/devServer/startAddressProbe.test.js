@@ -5,6 +5,7 @@ const { createServer } = require('node:http');
 const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 
 const { checkSite, framingRefusal, reasonInWords } = require('./startAddressProbe');
+const { resolveHost } = require('../lib/netAddresses');
 
 // The check's deadline and the hostile servers' pace are real time; each test is bounded.
 jest.useRealTimers();
@@ -22,6 +23,8 @@ describe('framingRefusal', () => {
     [{ 'content-security-policy': "default-src 'self'" }, null],
     [{ 'content-security-policy': 'frame-ancestors *' }, null],
     [{ 'content-security-policy': 'frame-ancestors http://localhost:*' }, null],
+    [{ 'content-security-policy': 'frame-ancestors http://127.0.0.1:8081' }, null],
+    [{ 'content-security-policy': "frame-ancestors 'self' http://127.0.0.1:8082" }, null],
     [{ 'content-security-policy': 'frame-ancestors http:' }, null],
     // A frame-ancestors directive overrides X-Frame-Options.
     [{ 'content-security-policy': 'frame-ancestors *', 'x-frame-options': 'DENY' }, null],
@@ -155,13 +158,51 @@ describe('checkSite against hostile servers', () => {
     },
   );
 
-  test('a public site redirecting into this computer is not followed', async () => {
-    // The start address counts as public here, the server it leads to as this computer.
-    const isLocalHost = (host) => host === 'localhost';
-    const target = encodeURIComponent(`http://localhost:${server.address().port}/`);
-    const answer = await checkSite(`${address}/to/${target}`, { isLocalHost, deadlineMs: 5000 });
-    expect(answer).toMatchObject({ status: 'unreachable' });
-    expect(answer.reason).toContain('on this computer or the local network');
+  // The test server is on 127.0.0.1, which counts as the internet here; every other address keeps
+  // its real kind, and two made-up names resolve to this computer and to a public address.
+  const resolve = (hostname) =>
+    hostname === '127.0.0.1'
+      ? { addresses: [{ address: '127.0.0.1', family: 4 }], local: false }
+      : resolveHost(hostname, {
+          lookup: async (name) => {
+            if (name === 'rebound.example') return [{ address: '127.0.0.1', family: 4 }];
+            if (name === 'mapped.example') return [{ address: '::ffff:10.1.2.3', family: 6 }];
+            throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
+          },
+        });
+
+  test.each([
+    'http://0.0.0.0:9/',
+    'http://[::]:9/',
+    'http://[::1]:9/',
+    'http://[::ffff:127.0.0.1]:9/',
+    'http://127.0.0.2:9/',
+    'http://localhost.:9/',
+    'http://shop.localhost:9/',
+    'http://169.254.169.254/latest/meta-data/',
+    'http://[fe80::1]:9/',
+    'http://100.64.0.1/',
+    'http://192.168.1.1/',
+    'http://rebound.example:9/',
+    'http://mapped.example/',
+  ])(
+    'a public site redirecting to %s, this computer or a private network, is not followed',
+    async (to) => {
+      const answer = await checkSite(`${address}/to/${encodeURIComponent(to)}`, {
+        resolve,
+        deadlineMs: 5000,
+      });
+      expect(answer).toMatchObject({ status: 'unreachable' });
+      expect(answer.reason).toMatch(
+        /^it redirects to .*, on this computer or the local network \(/,
+      );
+    },
+  );
+
+  test('a site on this computer may redirect on this computer', async () => {
+    const target = encodeURIComponent(`http://localhost:${server.address().port}/page`);
+    const answer = await checkSite(`${address}/to/${target}`, { deadlineMs: 5000 });
+    expect(answer).toMatchObject({ status: 'ok' });
   });
 
   test('a server answering a byte at a time meets the deadline for the whole check', async () => {

@@ -4,10 +4,13 @@ import { join } from 'node:path';
 
 import * as config from '@/config';
 
+import { NAMES_REFUSED, NAMES_THAT_BUILD } from '@test/appNames';
+
 import {
   type AppSettings,
   checkAnimationSizes,
   checkedAdmobAppId,
+  DIALOG_TEXTS,
   MAX_ANIMATION_BYTES,
   opaqueColor,
   TEST_ADMOB_APP_ID,
@@ -250,6 +253,52 @@ describe("the app's name, package id and version", () => {
   });
 });
 
+describe('text settings', () => {
+  it.each(NAMES_THAT_BUILD)('APP_TITLE %j builds', (name) => {
+    expect(problems({ APP_TITLE: name }, RELEASE)).toEqual([]);
+  });
+
+  it.each(NAMES_REFUSED)('APP_TITLE %j stops every build, naming %s', (name, character) => {
+    const [problem, ...others] = problems({ APP_TITLE: name }, PREVIEW);
+    expect(others).toEqual([]);
+    expect(problem).toMatch(
+      new RegExp(
+        `^APP_TITLE ".*" in src/config\\.ts has an invisible character \\(${escape(character)}\\) at character \\d+; the launcher label \\(strings\\.xml\\), the Gradle project \\(settings\\.gradle\\) and the preview's title \\(index\\.html\\) would carry it unseen`,
+      ),
+    );
+    // The message itself shows the character as its code point, never as it is.
+    expect(problem).toContain(`<${character}>`);
+    expect(problem).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Cs}]/u);
+  });
+
+  it('says where the character is', () => {
+    expect(problems({ APP_TITLE: 'Shop\u202Egnp.exe' })[0]).toContain(
+      'has an invisible character (U+202E) at character 5;',
+    );
+    expect(problems({ APP_TITLE: '👩‍🍳\u200B' })[0]).toContain('(U+200B) at character 4;');
+  });
+
+  it.each([...DIALOG_TEXTS, 'APP_VERSION'])(
+    '%s with a direction override stops every build',
+    (field) => {
+      expect(problems({ [field]: 'Stay\u202E' })).toEqual([
+        expect.stringMatching(
+          new RegExp(`^${field} "Stay<U\\+202E>" in src/config\\.ts has an invisible character`),
+        ),
+      ]);
+    },
+  );
+
+  it.each(['1.0"', '1.0\\', '1.${System.exit(0)}'])(
+    'APP_VERSION %j, which would break out of its Groovy string, stops every build',
+    (version) => {
+      expect(problems({ APP_VERSION: version })).toEqual([
+        expect.stringContaining('which app/build.gradle cannot take in its versionName'),
+      ]);
+    },
+  );
+});
+
 describe('ad unit ids', () => {
   it.each([
     ['', 'empty'],
@@ -386,13 +435,7 @@ describe('the language and the exit dialog', () => {
     ]);
   });
 
-  it.each([
-    'EXIT_DIALOG_TITLE',
-    'EXIT_DIALOG_MESSAGE',
-    'STAY_LABEL',
-    'EXIT_LABEL',
-    'PRIVACY_OPTIONS_LABEL',
-  ])('an empty %s stops every build', (field) => {
+  it.each(DIALOG_TEXTS)('an empty %s stops every build', (field) => {
     expect(problems({ [field]: ' ' })).toEqual([
       `${field} in src/config.ts is empty; the exit dialog shows it.`,
     ]);

@@ -60,8 +60,17 @@ type DialogColor = 'surface' | 'text' | 'message' | 'exitButton' | 'exitLabel';
 /** The build's environment variables. */
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The EAS build profile's name as EAS matches it to eas.json, whatever its case; '' outside EAS. */
+const profileOf = (env: Env): string => env.EAS_BUILD_PROFILE?.trim().toLowerCase() ?? '';
+
 /** A build for the Play store (the `release` EAS profile), which must carry no test ids. */
-const isRelease = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'release';
+const isRelease = (env: Env): boolean => profileOf(env) === 'release';
+
+/**
+ * The `preview` EAS profile's APK, with test ads: it gets an id and a label of its own, so that it
+ * installs beside the store app and can never pass for it.
+ */
+export const isPreviewBuild = (env: Env): boolean => profileOf(env) === 'preview';
 
 /** This machine and the local network: the loopback, unique local and RFC 1918 private ranges. */
 const LOCAL_NETWORK = new BlockList();
@@ -72,7 +81,7 @@ LOCAL_NETWORK.addSubnet('192.168.0.0', 16, 'ipv4');
 LOCAL_NETWORK.addAddress('::1', 'ipv6');
 LOCAL_NETWORK.addSubnet('fc00::', 7, 'ipv6');
 
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   if (hostname === 'localhost') return true;
   const ip = hostname.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(ip);
@@ -173,6 +182,76 @@ function startAddressProblem(value: string, env: Env): string | undefined {
   return undefined;
 }
 
+/**
+ * Characters no text setting may hold: control characters, invisible format characters (bidi
+ * overrides and isolates, zero-width spaces and joiners), line and paragraph separators, lone
+ * surrogates. A joiner between two emoji is part of one emoji (a family, a profession).
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+const EMOJI_BEFORE_JOINER = /\p{Extended_Pictographic}[\u{1F3FB}-\u{1F3FF}\uFE0F]?$/u;
+const EMOJI_AFTER_JOINER = /^\p{Extended_Pictographic}/u;
+
+const codePoint = (character: string): string =>
+  `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The text as a message shows it: quoted, each invisible character written as its code point. */
+const shownText = (value: string): string =>
+  `"${value.replace(new RegExp(INVISIBLE.source, 'gu'), (found) => `<${codePoint(found)}>`)}"`;
+
+/** The first invisible character of `value` and its place (1 for the first), or undefined. */
+function invisibleCharacter(value: string): { character: string; at: number } | undefined {
+  const characters = [...value];
+  for (const [index, character] of characters.entries()) {
+    if (!INVISIBLE.test(character)) continue;
+    const before = characters.slice(0, index).join('');
+    const after = characters.slice(index + 1).join('');
+    const joinsEmoji =
+      character === '\u200D' && EMOJI_BEFORE_JOINER.test(before) && EMOJI_AFTER_JOINER.test(after);
+    if (!joinsEmoji) return { character, at: index + 1 };
+  }
+  return undefined;
+}
+
+/** The exit dialog's texts. */
+export const DIALOG_TEXTS = [
+  'EXIT_DIALOG_TITLE',
+  'EXIT_DIALOG_MESSAGE',
+  'STAY_LABEL',
+  'EXIT_LABEL',
+  'PRIVACY_OPTIONS_LABEL',
+] as const;
+
+/** Where each text setting goes, for the message that says where an invisible character breaks. */
+const TEXT_PLACES: Record<string, string> = {
+  APP_TITLE:
+    "the launcher label (strings.xml), the Gradle project (settings.gradle) and the preview's title (index.html)",
+  APP_VERSION: 'the version name (app/build.gradle) that Play and the system show',
+  ...Object.fromEntries(DIALOG_TEXTS.map((field) => [field, 'the exit dialog'])),
+};
+
+/** Text settings holding characters that would break, hide or reorder what they are written into. */
+function textProblems(settings: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const [field, place] of Object.entries(TEXT_PLACES)) {
+    const value = settings[field as keyof AppSettings];
+    if (typeof value !== 'string') continue;
+    const found = invisibleCharacter(value);
+    if (found) {
+      problems.push(
+        `${field} ${shownText(value)} in src/config.ts has an invisible character (${codePoint(found.character)}) at character ${found.at}; ${place} would carry it unseen, or refuse it (a control character, a line break, a direction override that turns the text around). Remove it.`,
+      );
+    }
+  }
+  // Written into a Groovy string in double quotes, where these end it or are read as code.
+  const versionBreaker = /["\\$]/.exec(settings.APP_VERSION)?.[0];
+  if (versionBreaker) {
+    problems.push(
+      `APP_VERSION ${shownText(settings.APP_VERSION)} in src/config.ts has ${versionBreaker}, which app/build.gradle cannot take in its versionName "…" (it ends or escapes the text, or starts a Groovy expression). Use letters, digits, dots and dashes, such as 1.4.0 or 2.0-beta.`,
+    );
+  }
+  return problems;
+}
+
 /** Android's rule for an application id: two or more segments, each a letter then letters, digits or _. */
 const ANDROID_PACKAGE_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 /**
@@ -231,14 +310,6 @@ function identityProblems(settings: BuildSettings): string[] {
       `ANDROID_VERSION_CODE ${ANDROID_VERSION_CODE} in src/config.ts is not a whole number from 1 to ${MAX_VERSION_CODE}.`,
   ].filter((problem): problem is string => typeof problem === 'string');
 }
-
-const DIALOG_TEXTS = [
-  'EXIT_DIALOG_TITLE',
-  'EXIT_DIALOG_MESSAGE',
-  'STAY_LABEL',
-  'EXIT_LABEL',
-  'PRIVACY_OPTIONS_LABEL',
-] as const;
 
 function isLanguageTag(tag: string): boolean {
   try {
@@ -399,6 +470,7 @@ function publisherProblems(ids: BuildSettings['AD_UNIT_IDS'], env: Env): string[
 export function settingsProblems(settings: AppSettings, env: Env): string[] {
   return [
     ...identityProblems(settings),
+    ...textProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
     ...publisherProblems(settings.AD_UNIT_IDS, env),

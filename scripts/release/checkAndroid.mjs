@@ -25,8 +25,9 @@ import { checkJavaLinkRules } from '../linkRules/javaRules.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(join(root, 'package.json'));
-const { AndroidConfig } = require('@expo/config-plugins');
+const { AndroidConfig, XML } = require('@expo/config-plugins');
 
+const { androidStringValue, gradleRootProjectLine } = require('./plugins/appName.js');
 const { RELEASE_GUARD } = require('./plugins/withReleaseGuard.js');
 const { siteFeatures, PREFIX: FEATURE_PREFIX } = require('./plugins/withSiteFeatures.js');
 const release = process.argv.includes('--release');
@@ -265,11 +266,27 @@ async function checkNativeProject(project) {
   const valuesFile = (name) => join(android, 'app/src/main/res/values', name);
   const values = (name) => readFileSync(valuesFile(name), 'utf8');
   check(application.$['android:label'] === '@string/app_name', 'label is not @string/app_name');
-  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-    path: valuesFile('strings.xml'),
-  });
-  const appName = strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
-  check(appName === settings.APP_TITLE, `app_name is "${appName}", not "${settings.APP_TITLE}"`);
+  // The label as aapt2 compiles it, not as Expo's reader (which leaves some escapes) gives it.
+  const strings = await XML.parseXMLAsync(values('strings.xml'));
+  const appNames = strings.resources.string?.filter((item) => item.$.name === 'app_name') ?? [];
+  let appName;
+  try {
+    appName = appNames.length === 1 ? androidStringValue(appNames[0]._) : undefined;
+  } catch (error) {
+    appName = error.message;
+  }
+  check(
+    appName === settings.APP_TITLE,
+    `the launcher label (app_name) is ${JSON.stringify(appName)}, not APP_TITLE ${JSON.stringify(settings.APP_TITLE)}`,
+  );
+  const rootProject = readFileSync(join(android, 'settings.gradle'), 'utf8').match(
+    /^rootProject\.name\s*=.*$/gm,
+  );
+  const expectedRootProject = gradleRootProjectLine(settings.APP_TITLE);
+  check(
+    rootProject?.length === 1 && rootProject[0] === expectedRootProject,
+    `settings.gradle names the project ${JSON.stringify(rootProject)}, not ${expectedRootProject}`,
+  );
   const styles = values('styles.xml');
   const colors = values('colors.xml');
   // Android's "light" bars are the ones with dark icons, for a light background.

@@ -1,6 +1,7 @@
 // The release guard: run by Gradle before every build type that is not debuggable (the Gradle
 // task that plugins/withReleaseGuard.js adds), and by `npm run check:release`. It refuses
-// Google's test ad ids, which earn nothing, and says when Play would refuse the signing key.
+// Google's test ad ids, which earn nothing, and says when Play would refuse the signing key. Test
+// ads are allowed on purpose only in an APK: a Play bundle never carries them.
 import { createRequire } from 'node:module';
 import { basename, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,6 +17,8 @@ const APP_ID_META_DATA = 'com.google.android.gms.ads.APPLICATION_ID';
 const DEBUG_KEY_ALIAS = 'androiddebugkey';
 /** Set to build a release with test ads on purpose: an APK to try on a device. */
 export const ALLOW_TEST_ADS = 'ALLOW_TEST_ADS';
+/** What the build makes: a Play bundle (AAB), the default, or an APK. */
+export const PACKAGINGS = ['bundle', 'apk'];
 
 /** The AdMob app id the manifest at `path` declares, or undefined. */
 export async function manifestAppId(path) {
@@ -57,14 +60,27 @@ export function signingWarning({ storeFile, keyAlias }) {
 }
 
 /** The guard's verdict for one variant: `{ problems, warnings }`, each a list of sentences. */
-export async function releaseVerdict({ variant, manifest, storeFile, keyAlias, env, project }) {
+export async function releaseVerdict({
+  variant,
+  manifest,
+  storeFile,
+  keyAlias,
+  env,
+  project,
+  packaging = 'bundle',
+}) {
   const { isGoogleTestId } = loadConfigChecks(project);
   const unitIds = loadSettings(project).AD_UNIT_IDS;
   const found = testAdProblems({ appId: await manifestAppId(manifest), unitIds }, isGoogleTestId);
   const warnings = [];
   const signing = storeFile === undefined ? undefined : signingWarning({ storeFile, keyAlias });
   if (signing) warnings.push(signing);
-  if (found.length && env[ALLOW_TEST_ADS] === '1') {
+  if (found.length && packaging === 'bundle' && env[ALLOW_TEST_ADS] === '1') {
+    found.push(
+      `this build makes a Play bundle, which never carries test ads: ${ALLOW_TEST_ADS}=1 allows them only in an APK (an assemble task, such as the preview profile's)`,
+    );
+  }
+  if (found.length && packaging === 'apk' && env[ALLOW_TEST_ADS] === '1') {
     warnings.push(
       `the ${variant} build shows Google's test ads, as ${ALLOW_TEST_ADS}=1 asks: ${found.join('; ')}.`,
     );
@@ -80,7 +96,7 @@ export function verdictText(variant, { problems, warnings }) {
     lines.push(
       `The ${variant} build stops: it would show Google's test ads, which earn nothing.`,
       ...problems.map((problem) => `- ${problem}.`),
-      "Set ADMOB_ANDROID_APP_ID to your AdMob app id (for EAS, an environment variable of the build profile's environment) and your own unit ids in src/config.ts; for a local build, then run `npx expo prebuild --platform android --clean`. To build a release with test ads on purpose (an APK to try on a device), set ALLOW_TEST_ADS=1.",
+      "Set ADMOB_ANDROID_APP_ID to your AdMob app id (for EAS, an environment variable of the build profile's environment) and your own unit ids in src/config.ts; for a local build, then run `npx expo prebuild --platform android --clean`. To build a release APK with test ads on purpose (to try on a device), set ALLOW_TEST_ADS=1.",
     );
   }
   return lines.join('\n');
@@ -93,14 +109,19 @@ async function main() {
       manifest: { type: 'string' },
       'store-file': { type: 'string' },
       'key-alias': { type: 'string', default: '' },
+      packaging: { type: 'string', default: 'bundle' },
     },
   });
   if (!values.manifest) throw new Error('--manifest <AndroidManifest.xml> is required');
+  if (!PACKAGINGS.includes(values.packaging)) {
+    throw new Error(`--packaging must be one of ${PACKAGINGS.join(', ')}`);
+  }
   const verdict = await releaseVerdict({
     variant: values.variant,
     manifest: values.manifest,
     storeFile: values['store-file'],
     keyAlias: values['key-alias'],
+    packaging: values.packaging,
     env: process.env,
     project: root,
   });

@@ -73,13 +73,17 @@ function gradleCommandLine(values) {
     });
 }
 
-/** The guard run as Gradle runs it for the `release` variant. */
-function runGuard(dir, { storeFile = DEBUG_KEY, keyAlias = 'androiddebugkey', env = {} } = {}) {
+/** The guard run as Gradle runs it for the `release` variant, by default for a Play bundle. */
+function runGuard(
+  dir,
+  { storeFile = DEBUG_KEY, keyAlias = 'androiddebugkey', env = {}, packaging = 'bundle' } = {},
+) {
   const [command, ...args] = gradleCommandLine({
     'variant.name': 'release',
     releaseGuardManifest: join(dir, 'android/app/src/main/AndroidManifest.xml'),
     'signing[0]': storeFile,
     'signing[1]': keyAlias,
+    releaseGuardPackaging: packaging,
   });
   assert.equal(command, 'node');
   const environment = { ...process.env, ...env };
@@ -128,6 +132,16 @@ test('own ids pass; the signing key is judged as Play will', () => {
     ['an upload key', { storeFile: UPLOAD_KEY, keyAlias: 'upload' }, null],
     ['the debug key', {}, /signed with the template's debug key \(debug\.keystore\): Play refuses/],
     [
+      'the debug alias in a renamed keystore',
+      { storeFile: '/p/keys/release.jks', keyAlias: 'androiddebugkey' },
+      /signed with the template's debug key \(release\.jks\): Play refuses/,
+    ],
+    [
+      'debug.keystore under another alias',
+      { storeFile: DEBUG_KEY, keyAlias: 'upload' },
+      /signed with the template's debug key \(debug\.keystore\): Play refuses/,
+    ],
+    [
       'no key',
       { storeFile: '', keyAlias: '' },
       /has no signing key: Play takes only a bundle signed/,
@@ -140,12 +154,25 @@ test('own ids pass; the signing key is judged as Play will', () => {
   }
 });
 
-test('ALLOW_TEST_ADS=1 lets a release show test ads, and says so', () => {
+test('ALLOW_TEST_ADS=1 lets a release APK show test ads, and says so; never a Play bundle', () => {
   const dir = project('allowed', { appId: TEST_APP_ID, unitIds: TEST_UNITS });
-  const allowed = runGuard(dir, { env: { ALLOW_TEST_ADS: '1' } });
+  const allowed = runGuard(dir, { env: { ALLOW_TEST_ADS: '1' }, packaging: 'apk' });
   assert.equal(allowed.status, 0, allowed.log);
   assert.match(allowed.log, /the release build shows Google's test ads, as ALLOW_TEST_ADS=1 asks/);
-  assert.equal(runGuard(dir, { env: { ALLOW_TEST_ADS: 'yes' } }).status, 1);
+  for (const [name, options] of [
+    ['an APK without ALLOW_TEST_ADS', { packaging: 'apk' }],
+    ['an APK with ALLOW_TEST_ADS=yes', { env: { ALLOW_TEST_ADS: 'yes' }, packaging: 'apk' }],
+    // A profile of any name (production, Release) asks for a bundle with an assemble task's flag.
+    ['a bundle with ALLOW_TEST_ADS=1', { env: { ALLOW_TEST_ADS: '1' } }],
+    ['a bundle', {}],
+  ]) {
+    const { status, log } = runGuard(dir, options);
+    assert.equal(status, 1, `${name}: ${log}`);
+    assert.match(log, /The release build stops: it would show Google's test ads/, name);
+  }
+  const bundle = runGuard(dir, { env: { ALLOW_TEST_ADS: '1' } }).log;
+  assert.match(bundle, /makes a Play bundle, which never carries test ads/);
+  assert.doesNotMatch(bundle, /as ALLOW_TEST_ADS=1 asks/);
 });
 
 test('the plugin adds the guard to app/build.gradle once, however often prebuild runs', () => {
@@ -162,4 +189,6 @@ test('the plugin adds the guard to app/build.gradle once, however often prebuild
     RELEASE_GUARD,
     /task\.name == "pre\$\{variantName\}Build"\) task\.dependsOn\(guard\)/,
   );
+  // A bundle whenever a task asked for is one: `bundleRelease`, `:app:bundleRelease` on EAS.
+  assert.match(RELEASE_GUARD, /name\.tokenize\(':'\)\.last\(\)\.startsWith\('bundle'\)/);
 });

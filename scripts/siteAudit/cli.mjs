@@ -3,6 +3,7 @@
 import { parseArgs } from 'node:util';
 
 import { addressProblem, auditSite } from './auditSite.mjs';
+import { shownText, terminalSafeJson } from './shownText.mjs';
 import { loadSettings } from '../lib/appSettings.mjs';
 
 const USAGE = `Usage: npm run check:site -- [address] [--pages N] [--time SECONDS] [--page-time SECONDS] [--json]
@@ -64,8 +65,11 @@ const report = await auditSite(address, {
   maxPages,
   timeMs: positive(values.time, '--time') * 1000,
   pageTimeMs: positive(values['page-time'], '--page-time') * 1000,
-  onProgress: ({ count, url }) => progress(`Checking page ${count} of at most ${maxPages}: ${url}`),
+  onProgress: ({ count, url }) =>
+    progress(`Checking page ${count} of at most ${maxPages}: ${shownText(url, 200)}`),
 });
 if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
-process.stdout.write(values.json ? `${JSON.stringify(report.json, null, 2)}\n` : report.text);
+process.stdout.write(
+  values.json ? `${terminalSafeJson(JSON.stringify(report.json, null, 2))}\n` : report.text,
+);
 process.exitCode = report.failed ? 1 : 0;

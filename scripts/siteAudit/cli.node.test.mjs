@@ -10,6 +10,7 @@ import { test } from 'node:test';
 
 import { auditSite } from './auditSite.mjs';
 import { createFixtureSite } from '../../e2e/fixtureSite.mjs';
+import netAddresses from '../lib/netAddresses.js';
 
 const SITE = 'https://example.com';
 const command = join(import.meta.dirname, 'cli.mjs');
@@ -71,6 +72,89 @@ test('the fixture site gives one finding of each kind it holds, and nothing else
   assert.equal(report.failed, true);
   assert.match(report.text, /^Will not work in the app \(11\)$/m);
   assert.match(report.text, /^Works differently in the app \(9\)$/m);
+});
+
+/** Checks a site of `pages` (path → body, or a response to give) answered at SITE. */
+function auditPages(pages, start = '/', options = {}) {
+  return auditSite(`${SITE}${start}`, {
+    appTitle: 'ORVANTA',
+    ...options,
+    route: (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== SITE) return route.abort();
+      if (url.pathname.endsWith('.png')) {
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg/>' });
+      }
+      const answer = pages[url.pathname];
+      if (typeof answer === 'object') return route.fulfill(answer);
+      return route.fulfill({
+        status: answer === undefined ? 404 : 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>t</title>${answer ?? ''}`,
+      });
+    },
+  });
+}
+
+test('--pages N checks exactly N pages, and tells of the pages left', async () => {
+  // Every page links to one more: only the limit ends the crawl.
+  const trap = Object.fromEntries(
+    Array.from({ length: 6 }, (_, i) => [`/trap/${i}`, `<a href="/trap/${i + 1}">next</a>`]),
+  );
+  for (const maxPages of [1, 3]) {
+    const report = await auditPages(trap, '/trap/0', { maxPages });
+    assert.deepEqual(
+      report.json.pages.map((page) => new URL(page.url).pathname),
+      Array.from({ length: maxPages }, (_, i) => `/trap/${i}`),
+    );
+    assert.equal(report.json.stoppedBy, 'pages');
+    assert.match(report.text, new RegExp(`1 more page .* after the limit of ${maxPages} pages`));
+  }
+});
+
+test('a site whose only problem is mixed content fails the check', async () => {
+  const report = await auditPages({ '/': '<img id="logo" src="http://example.com/logo.png">' });
+  assert.deepEqual(report.json.findings.map(shape), [
+    ['mixed-content', '/', 'img#logo', 'http://example.com/logo.png'],
+  ]);
+  assert.equal(report.failed, true);
+  assert.equal(report.json.failed, true);
+});
+
+/** Serves `pages` (path → body, or a redirect's location) on the loopback. */
+function serve(pages) {
+  const server = createServer((req, res) => {
+    const answer = pages[new URL(req.url, 'http://x').pathname];
+    if (answer?.redirect) res.writeHead(302, { location: answer.redirect });
+    else res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(answer?.redirect ? '' : `<!doctype html><title>t</title>${answer ?? ''}`);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+test('a redirect to another app is told on the page that led to it, before or after its load', async () => {
+  const { server, origin } = await serve({
+    '/': '<a id="now" href="/go">Now</a><a id="later" href="/later">Later</a>',
+    // Loaded first, then sent on by its own script: the page's doing, not its link's.
+    '/later': `<script>addEventListener('load', () => setTimeout(() => (location.href = '/go'), 50))</script>`,
+    '/go': { redirect: 'market://details?id=app.x' },
+  });
+  try {
+    const report = await auditSite(`${origin}/`, { appTitle: 'ORVANTA' });
+    assert.deepEqual(
+      report.json.findings.filter((f) => f.kind === 'app-link-untapped').map(shape),
+      [
+        ['app-link-untapped', '/', 'a#now', 'market://details?id=app.x'],
+        ['app-link-untapped', '/later', '', 'market://details?id=app.x'],
+      ],
+    );
+  } finally {
+    server.close();
+  }
 });
 
 /** A server on the loopback with every way a page can keep a check waiting. */
@@ -252,5 +336,130 @@ test('a folder served by python3 -m http.server is checked offline', async () =>
     assert.equal(report.failed, false);
   } finally {
     python.kill();
+  }
+});
+
+/** A page's own markup, answered for every address of the test's made-up site. */
+const answering = (html) => (route) =>
+  route.fulfill({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html>${html}`,
+  });
+
+/** Characters a terminal acts on or hides: escapes, other controls, bidi and zero-width marks. */
+const UNSAFE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+test('what a page controls is printed escaped and cut; its calls of the probe are checked', async () => {
+  const ESC = '\x1b';
+  // An OSC 8 hyperlink and a colour in a link's text, a screen-clearing id, a bidi override, a
+  // tel: link of 5,000 characters; then the page calls the check's function with its own payloads.
+  const hyperlink = `${ESC}]8;;https://evil.example/${ESC}\\Click${ESC}]8;;${ESC}\\`;
+  const html = `
+    <a id="x${ESC}[2J" href="tel:+1${'9'.repeat(5000)}">${hyperlink} ${ESC}[31mred\u202Eevil\u200B</a>
+    <a href="mailto:a@b.example">\u2066call\u2069 us${' now'.repeat(80)}</a>
+    <script>
+      const send = window.__orvantaSiteCheck;
+      send({ kind: '${ESC}[2J', tapped: false, caller: null });
+      send({ kind: 'window', url: 'javascript:alert(1)', tapped: false, caller: null });
+      send({ kind: 'window', url: 'https://ok.example/', tapped: 'yes', caller: null });
+      send({ kind: 'camera', tapped: false, caller: { script: location.href, line: 1.5 } });
+      send({ kind: 'camera', tapped: false, caller: { script: 'file:///etc/passwd', line: 1 } });
+      send('location');
+      for (let n = 1; n <= 500; n++) {
+        send({ kind: 'location', tapped: false, caller: { script: location.href + n, line: n } });
+      }
+    </script>`;
+  const report = await auditSite('https://hostile.example/', {
+    appTitle: 'ORVANTA',
+    maxPages: 1,
+    route: answering(html),
+  });
+  for (const line of report.text.split('\n')) {
+    assert.doesNotMatch(line, UNSAFE, `printed as it is: ${JSON.stringify(line)}`);
+    assert.ok(line.length < 400, `a line of ${line.length} characters`);
+  }
+  assert.match(report.text, /a#x\\x1b\[2J “\\x1b\]8;;https:\/\/evil\.example\/\\x1b\\Click/);
+  assert.match(report.text, /\\u202eevil\\u200b/);
+  assert.equal(/tel:\+19+…/.exec(report.text)?.[0].length, 80, 'the long address cut');
+  const { findings } = report.json;
+  const locations = findings.filter((finding) => finding.permission === 'location');
+  assert.equal(locations.length, 50, 'reports taken from one page');
+  assert.ok(locations.every((finding) => Number.isInteger(finding.caller.line)));
+  assert.deepEqual(
+    findings.filter((finding) => !['app-link', 'permission'].includes(finding.kind)),
+    [],
+  );
+  assert.ok(findings.every((finding) => finding.permission !== 'camera'));
+});
+
+test('a start on the internet that leads into this computer stops there', async () => {
+  const requested = [];
+  const local = createServer((req, res) => {
+    requested.push(req.url);
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<!doctype html><a href="/admin">admin</a><a href="/secret">secret</a>');
+  });
+  await new Promise((resolve) => local.listen(0, '127.0.0.1', resolve));
+  const into = `http://localhost:${local.address().port}/`;
+  // The site's server stands for the internet; every other host keeps its real kind.
+  const resolve = (hostname) =>
+    hostname === '127.0.0.1'
+      ? { addresses: [{ address: hostname, family: 4 }], local: false }
+      : netAddresses.resolveHost(hostname);
+  try {
+    for (const [name, redirects, reached] of [
+      ['a redirect', () => true, []],
+      // Told apart by its user agent, the browser alone is sent on: it is stopped as it goes.
+      ['a redirect for the web view only', (req) => / wv\)/.test(req.headers['user-agent']), null],
+    ]) {
+      requested.length = 0;
+      const site = createServer((req, res) => {
+        if (redirects(req)) res.writeHead(302, { location: into }).end();
+        else res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html>site');
+      });
+      await new Promise((listening) => site.listen(0, '127.0.0.1', listening));
+      try {
+        const start = `http://127.0.0.1:${site.address().port}/`;
+        const report = await auditSite(start, { appTitle: 'ORVANTA', resolve });
+        assert.deepEqual(
+          report.json.findings.map(shape),
+          [['local-redirect', '/', '', into]],
+          name,
+        );
+        assert.equal(report.json.stoppedBy, 'local-redirect', name);
+        assert.equal(report.failed, true, name);
+        assert.match(report.text, /leads to http:\/\/localhost:\d+\//, name);
+        if (reached) assert.deepEqual(requested, reached, `${name}: the local server reached`);
+        assert.ok(!requested.some((path) => /admin|secret/.test(path)), `${name}: walked`);
+      } finally {
+        site.close();
+      }
+    }
+  } finally {
+    local.close();
+  }
+});
+
+test('the command prints a page’s characters escaped, in its report and its JSON', async () => {
+  const sneaky = `\u202Eevil\u009B2J\u007F\u200B`;
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(`<!doctype html><a href="tel:+1" id="${sneaky}">${sneaky}</a>`);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const origin = `http://127.0.0.1:${server.address().port}/`;
+    const text = await checkSite([origin]);
+    assert.equal(text.status, 0, text.stderr);
+    assert.doesNotMatch((text.stdout + text.stderr).replace(/\n/g, ''), UNSAFE);
+    assert.match(text.stdout, /a#\\u202eevil\\x9b2J\\x7f\\u200b/);
+    const json = await checkSite([origin, '--json']);
+    assert.equal(json.status, 0, json.stderr);
+    assert.doesNotMatch(json.stdout.replace(/\n/g, ''), UNSAFE);
+    const [link] = JSON.parse(json.stdout).findings;
+    assert.equal(link.element.selector, `a#${sneaky}`, 'the same value for tools');
+  } finally {
+    server.close();
   }
 });

@@ -2,10 +2,18 @@
 // records what each page asks of the view that the app answers differently from a browser.
 import { isShown, opensNewWindow, otherAppFor, refusingSignIn } from './appRules.mjs';
 import { inspectPage, installProbe } from './inPage.mjs';
+import { PROBE_REPORTS_PER_PAGE, probeReport } from './probeReports.mjs';
 import { newWebViewContext } from './webView.mjs';
+import startAddressProbe from '../devServer/startAddressProbe.js';
+import netAddresses from '../lib/netAddresses.js';
 
 const BINDING = '__orvantaSiteCheck';
 const PERMISSIONS = ['location', 'camera', 'microphone', 'notifications'];
+/** Where a host leads (`{ local }`), or null when it does not resolve. */
+const resolveQuietly = (resolve, hostname) =>
+  Promise.resolve()
+    .then(() => resolve(hostname))
+    .catch(() => null);
 /** Most elements of one kind read from a page, so that a huge page cannot stall the check. */
 const ELEMENT_LIMIT = 2000;
 const SLOW_MS = 5000;
@@ -47,14 +55,33 @@ function within(promise, ms, fallback) {
 
 /**
  * Checks the site at `start` (an http(s) address). `route`, if given, answers the browser's
- * requests instead of the network (Playwright's context.route handler).
+ * requests instead of the network (Playwright's context.route handler). A start on the internet
+ * that leads into this computer or a private network (hosts judged by `resolve`, as
+ * netAddresses.resolveHost) stops the check there.
  */
 export async function crawlSite(
   browser,
   start,
-  { maxPages = 20, timeMs = 120_000, pageTimeMs = 15_000, onProgress = () => {}, route } = {},
+  {
+    maxPages = 20,
+    timeMs = 120_000,
+    pageTimeMs = 15_000,
+    onProgress = () => {},
+    route,
+    resolve = netAddresses.resolveHost,
+  } = {},
 ) {
   const startedAt = Date.now();
+  const startHost = await resolveQuietly(resolve, new URL(start).hostname);
+  const intoLocal =
+    startHost?.local === false &&
+    (async (hostname) => (await resolveQuietly(resolve, hostname))?.local === true);
+  // The start's own redirects are followed here first, so that the browser never goes where
+  // they lead; what the browser meets later (a script, a refresh) is judged as it goes.
+  const preflight =
+    intoLocal && !route
+      ? await startAddressProbe.checkSite(start, { resolve })
+      : { intoLocal: undefined };
   const deadline = startedAt + timeMs;
   const context = await newWebViewContext(browser);
   const visits = new Map();
@@ -87,9 +114,16 @@ export async function crawlSite(
       }
       const next = queue.shift();
       onProgress({ count: pages.length + 1, maxPages, url: next.url });
-      const visit = await visitPage(context, visits, next, { pageTimeMs, deadline });
+      const visit =
+        pages.length === 0 && preflight.intoLocal
+          ? stoppedInto(preflight.intoLocal, { url: next.url, finalUrl: null, status: null })
+          : await visitPage(context, visits, next, { pageTimeMs, deadline, intoLocal });
       pages.push(visit.page);
       facts.push(...visit.facts);
+      if (visit.intoLocal) {
+        stoppedBy = 'local-redirect';
+        break;
+      }
       if (pages.length === 1 && visit.page.finalUrl)
         siteOrigins.add(new URL(visit.page.finalUrl).origin);
       for (const link of visit.links) {
@@ -114,7 +148,15 @@ export async function crawlSite(
   };
 }
 
-async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline }) {
+/** A page whose way led into this computer or a private network, at `address`: nothing of it. */
+const stoppedInto = (address, record) => ({
+  page: record,
+  facts: [{ kind: 'local-redirect', page: record.url, url: address }],
+  links: [],
+  intoLocal: true,
+});
+
+async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline, intoLocal }) {
   const timeoutMs = Math.min(pageTimeMs, deadline - Date.now());
   const page = await context.newPage();
   const facts = [];
@@ -126,18 +168,35 @@ async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline 
   let loaded = false;
   const mixed = new Map();
   let leftForApp = false;
+  let probeReports = 0;
   visits.set(page, {
     add,
-    onProbe: ({ kind, caller, tapped, url: opened }) => {
+    onProbe: (payload) => {
+      const report = probeReport(payload);
+      if (!report || ++probeReports > PROBE_REPORTS_PER_PAGE) return;
+      const { kind, caller, tapped, url: opened } = report;
       if (PERMISSIONS.includes(kind)) add('permission', { permission: kind, caller });
-      else if (kind === 'window') add('window', { url: opened, caller, tapped });
+      else add('window', { url: opened, caller, tapped });
     },
   });
 
   const isDocument = (request) =>
     request.isNavigationRequest() && request.frame() === page.mainFrame();
+  // The first address of the page's own on this computer or a private network: the page is
+  // closed at once, and nothing it showed is told.
+  let localAddress = null;
+  const judged = [];
   page.on('request', (request) => {
     const address = request.url();
+    if (intoLocal && isDocument(request) && isWeb(new URL(address))) {
+      judged.push(
+        intoLocal(new URL(address).hostname).then((local) => {
+          if (!local || localAddress) return;
+          localAddress = address;
+          page.close({ runBeforeUnload: false }).catch(() => undefined);
+        }),
+      );
+    }
     const signIn = refusingSignIn(address);
     if (signIn) add('sign-in', { ...signInOf(signIn), url: address, how: 'loads' });
     if (!isDocument(request) || isWeb(new URL(address))) return;
@@ -187,6 +246,12 @@ async function visitPage(context, visits, { url, from }, { pageTimeMs, deadline 
   }
   loaded = true;
   record.loadMs = Date.now() - startedAt;
+  await Promise.all(judged);
+  if (localAddress) {
+    visits.delete(page);
+    await within(page.close({ runBeforeUnload: false }), CLOSE_MS);
+    return stoppedInto(localAddress, record);
+  }
   let links = [];
 
   if (/Download is starting/.test(failure?.message ?? '')) {

@@ -13,6 +13,12 @@ const how = { redirect: 'a redirect to', page: 'the page itself going to' };
 
 /** Per kind: its group, a heading that says what the app does, and each case's own words. */
 const KINDS = {
+  'local-redirect': {
+    group: 'broken',
+    heading:
+      'Addresses on the internet leading into this computer or a private network: the check stops there and reads nothing of it (on a phone they lead into the phone’s own network).',
+    says: (f) => `leads to ${f.url}`,
+  },
   'page-failed': {
     group: 'broken',
     heading: 'Pages that fail to load: the app shows the web view’s error page.',
@@ -111,7 +117,7 @@ const KINDS = {
 };
 
 /** Kinds that make the check fail: the page or some of what it needs does not reach the user. */
-const FAILING = new Set(['page-failed', 'resource-lost', 'mixed-content']);
+const FAILING = new Set(['local-redirect', 'page-failed', 'resource-lost', 'mixed-content']);
 
 function limitFacts(result) {
   if (!result.stoppedBy || !result.notVisited) return [];
@@ -175,6 +181,9 @@ export function findingsOf(result) {
 }
 
 export const headingOf = (kind) => KINDS[kind].heading;
+
+/** A finding's own words, from its details. */
+export const saysOf = (finding) => KINDS[finding.kind].says(finding);
 
 /** Whether the findings hold a page that failed to load or lost resources. */
 export const failed = (findings) => findings.some((finding) => FAILING.has(finding.kind));

@@ -1,5 +1,6 @@
 // The check's report as a site owner reads it.
-import { GROUPS, headingOf } from './findings.mjs';
+import { GROUPS, headingOf, saysOf } from './findings.mjs';
+import { shownText } from './shownText.mjs';
 
 /** What the check cannot see, however it is run. */
 const DEVICE_ONLY = [
@@ -8,21 +9,37 @@ const DEVICE_ONLY = [
   'Pinch zoom, full-screen video, and sign-in that must last across restarts of the app.',
 ];
 
-/** `address` as the site's own path when it is on the checked site. */
+/** `address` as the site's own path when it is on the checked site, safe to print. */
 function short(address, origin) {
   if (!address) return '';
   try {
     const url = new URL(address);
-    return url.origin === origin ? `${url.pathname}${url.search}` : address;
+    return shownText(url.origin === origin ? `${url.pathname}${url.search}` : address);
   } catch {
-    return address;
+    return shownText(address);
   }
+}
+
+/** What a page said that a finding's words quote: addresses, types, reasons. */
+const QUOTED = ['url', 'contentType', 'type', 'reason', 'permission'];
+
+/** The finding's own words, each value the page gave in them safe to print and cut. */
+function says(finding) {
+  const quoted = Object.fromEntries(
+    QUOTED.filter((field) => typeof finding[field] === 'string').map((field) => [
+      field,
+      // A reason is the check's own sentence, quoting the page only in part.
+      shownText(finding[field], field === 'reason' ? 200 : undefined),
+    ]),
+  );
+  return saysOf({ ...finding, ...quoted });
 }
 
 /** How many elements of a finding the report names; the rest are counted. */
 const ELEMENTS_SHOWN = 3;
 
-const elementName = ({ selector, text }) => (text ? `${selector} “${text}”` : selector);
+const elementName = ({ selector, text }) =>
+  text ? `${shownText(selector)} “${shownText(text)}”` : shownText(selector);
 
 function element(finding, origin) {
   const { elements } = finding;
@@ -50,17 +67,17 @@ function pagesOf(finding, origin) {
 function line(finding, origin) {
   const where = element(finding, origin);
   if (!finding.linkedFrom) {
-    return `    ${[pagesOf(finding, origin), where, finding.says].filter(Boolean).join(' — ')}`;
+    return `    ${[pagesOf(finding, origin), where, says(finding)].filter(Boolean).join(' — ')}`;
   }
   const link = `linked from ${short(finding.linkedFrom, origin)}${where ? ` by ${where}` : ''}`;
-  return `    ${pagesOf(finding, origin)} — ${finding.says} (${link})`;
+  return `    ${pagesOf(finding, origin)} — ${says(finding)} (${link})`;
 }
 
 /** The text report of `result` (from crawlSite) with its `findings`. */
 export function formatReport(result, findings, { appTitle }) {
   const origin = new URL(result.start).origin;
   const out = [
-    `Site check of ${result.start} as the ${appTitle} app shows it`,
+    `Site check of ${shownText(result.start, 200)} as the ${appTitle} app shows it`,
     `${result.pages.length} ${result.pages.length === 1 ? 'page' : 'pages'} checked in ${Math.round(result.elapsedMs / 100) / 10} s.`,
   ];
   for (const group of GROUPS) {

@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 
 import { AD_UNIT_IDS } from '@/config';
 import { AppContent } from '@/main/App';
-import { defaultAdRequest } from '@/platform/ads/types';
+import { defaultAdRequest, type FullScreenAdEvent } from '@/platform/ads/types';
 import type { AppStateStatus } from '@/platform/system/types';
 
 import { AD_ERROR, FakeFullScreenAd, createFakePlatform, type FakePlatform } from '@test/fakes';
@@ -73,23 +73,23 @@ class Run {
   get pending() {
     return this.fake.ads.appOpenLoads.find((load) => !load.settled);
   }
-  private heldIsFresh(): boolean {
+  #heldIsFresh(): boolean {
     return this.held !== null && this.now - this.loadedAt.get(this.held)! < LIMIT;
   }
-  private expectShowAttempt(): void {
+  #expectShowAttempt(): void {
     const intervalPassed = this.lastShown === null || this.now - this.lastShown > LIMIT;
-    if (this.out || !this.heldIsFresh() || !intervalPassed) return;
+    if (this.out || !this.#heldIsFresh() || !intervalPassed) return;
     this.out = { ad: this.held!, showed: false };
     this.shown.add(this.held!);
     this.held = null;
     this.holdNext = false;
   }
-  private expectLoad(): void {
-    if (this.loading || this.heldIsFresh()) return;
+  #expectLoad(): void {
+    if (this.loading || this.#heldIsFresh()) return;
     this.loads++;
     this.loading = true;
   }
-  private release(ad: FakeFullScreenAd | null): void {
+  #release(ad: FakeFullScreenAd | null): void {
     if (ad) this.released.add(ad);
   }
 
@@ -104,16 +104,16 @@ class Run {
             this.loadedAt.set(ad, this.now);
             pending.succeed(ad);
             this.loading = false;
-            this.release(this.held);
+            this.#release(this.held);
             this.held = ad;
-            if (!this.holdNext) this.expectShowAttempt();
+            if (!this.holdNext) this.#expectShowAttempt();
           }
         : undefined,
       failedToLoad: pending
         ? () => {
             pending.fail();
             this.loading = false;
-            this.release(this.held);
+            this.#release(this.held);
             this.held = null;
           }
         : undefined,
@@ -130,32 +130,31 @@ class Run {
         out && !out.showed
           ? () => {
               out.ad.reportFailedToShow();
-              this.endShow(out.ad, false);
+              this.#endShow(out.ad, false);
             }
           : undefined,
       dismissed: out?.showed
         ? () => {
             out.ad.reportDismissed();
-            this.endShow(out.ad, true);
+            this.#endShow(out.ad, true);
           }
         : undefined,
       active: () => {
         this.periodStartLoads = this.fake.ads.appOpenLoads.length;
         this.fake.system.lifecycle('active');
-        if (this.rootAlive) this.expectShowAttempt();
+        if (this.rootAlive) this.#expectShowAttempt();
       },
       lateReport:
         this.settledAds.length > 0
           ? () => {
               // What a client might still send for an ad already settled; none may count.
               const ad = this.settledAds[Math.floor(rand() * this.settledAds.length)]!;
-              const callbacks = ad.callbacks!;
-              const reports = [
-                () => callbacks.onAdShowedFullScreenContent?.(ad),
-                () => callbacks.onAdDismissedFullScreenContent?.(ad),
-                () => callbacks.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+              const reports: FullScreenAdEvent[] = [
+                { type: 'opened' },
+                { type: 'closed' },
+                { type: 'error', payload: AD_ERROR },
               ];
-              reports[Math.floor(rand() * reports.length)]!();
+              ad.emitEvent(reports[Math.floor(rand() * reports.length)]!);
             }
           : undefined,
       otherState: () => {
@@ -181,7 +180,7 @@ class Run {
         ? () => {
             this.unmount();
             this.rootAlive = false;
-            this.release(this.held);
+            this.#release(this.held);
             this.held = null;
           }
         : undefined,
@@ -192,21 +191,21 @@ class Run {
             this.periodStartLoads = this.fake.ads.appOpenLoads.length;
             this.unmount = this.mountRoot();
             this.rootAlive = true;
-            this.expectLoad();
+            this.#expectLoad();
           },
     };
   }
 
-  private settle(ad: FakeFullScreenAd): void {
-    this.release(ad);
+  #settle(ad: FakeFullScreenAd): void {
+    this.#release(ad);
     this.settledAds.push(ad);
   }
 
-  private endShow(ad: FakeFullScreenAd, cameOnScreen: boolean): void {
-    this.settle(ad);
+  #endShow(ad: FakeFullScreenAd, cameOnScreen: boolean): void {
+    this.#settle(ad);
     this.out = null;
     if (!cameOnScreen) this.holdNext = true;
-    this.expectLoad();
+    this.#expectLoad();
   }
 
   /** What the model expects the requests and the manager to be now. */

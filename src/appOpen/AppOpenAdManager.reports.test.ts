@@ -125,6 +125,23 @@ describe('every show decision reports its reason', () => {
       { event: 'notShown', occasion: 'loaded', heldBack: { rule: 'unshownEnd' } },
     ],
     [
+      'a load after a failed show and then a good one: the interval rule, the failure forgotten',
+      () => {
+        manager.loadAd();
+        lastLoad().succeed().reportFailedToShow();
+        const next = lastLoad().succeed();
+        manager.showAdIfAvailable();
+        next.reportShowed();
+        next.reportDismissed();
+        lastLoad().succeed();
+      },
+      {
+        event: 'notShown',
+        occasion: 'loaded',
+        heldBack: { rule: 'interval', sinceLastShown: 0, interval: 4 * HOUR, opensIn: 4 * HOUR },
+      },
+    ],
+    [
       'every rule allowing: the show goes ahead',
       () => {
         heldAfterFirstShow();

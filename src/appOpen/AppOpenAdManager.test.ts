@@ -223,18 +223,12 @@ describe('reports of a show already settled', () => {
   }
 
   it.each([
-    [
-      'a second dismissal',
-      (ad: FakeFullScreenAd) => ad.callbacks?.onAdDismissedFullScreenContent?.(ad),
-    ],
+    ['a second dismissal', (ad: FakeFullScreenAd) => ad.emitEvent({ type: 'closed' })],
     [
       'a show failure after the dismissal',
-      (ad: FakeFullScreenAd) => ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+      (ad: FakeFullScreenAd) => ad.emitEvent({ type: 'error', payload: AD_ERROR }),
     ],
-    [
-      'a late showed report',
-      (ad: FakeFullScreenAd) => ad.callbacks?.onAdShowedFullScreenContent?.(ad),
-    ],
+    ['a late showed report', (ad: FakeFullScreenAd) => ad.emitEvent({ type: 'opened' })],
   ])('%s of the first ad is ignored', (_, late) => {
     const { first, second, shownAt } = secondAdOut();
     late(first);

@@ -126,17 +126,16 @@ export class AppOpenAdManager {
     this.#shownAd = ad;
     this.#holdNextAd = false;
     let cameOnScreen = false;
-    ad.setFullScreenContentCallbacks({
-      onAdShowedFullScreenContent: () => {
-        if (this.#shownAd !== ad) return;
-        cameOnScreen = true;
-        this.#shownAdOnScreen = true;
-        this.#lastShownTime = this.#clock.nowMicros();
-        this.#reports?.(this.#report({ event: 'shown' }));
-      },
-      onAdFailedToShowFullScreenContent: (shown, error) =>
-        this.#finishShow(ad, cameOnScreen, error),
-      onAdDismissedFullScreenContent: () => this.#finishShow(ad, cameOnScreen),
+    ad.addAdEventsListener((event) => {
+      if (event.type !== 'opened') {
+        this.#finishShow(ad, cameOnScreen, event.type === 'error' ? event.payload : undefined);
+        return;
+      }
+      if (this.#shownAd !== ad) return;
+      cameOnScreen = true;
+      this.#shownAdOnScreen = true;
+      this.#lastShownTime = this.#clock.nowMicros();
+      this.#reports?.(this.#report({ event: 'shown' }));
     });
     this.#reports?.(this.#report({ event: 'showRequested' }));
     ad.show({ isStale: () => !isFresh(loadTime, this.#clock.nowMicros()) });

@@ -9,7 +9,7 @@ import { colors } from '@/theme/colors';
 export interface BannerStripProps {
   ad: BannerAd;
   /** False until the banner has loaded: the strip then takes no space and shows nothing. */
-  shown: boolean;
+  isLoaded: boolean;
 }
 
 const SHOWN_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
@@ -22,15 +22,15 @@ const NO_EDGES: readonly Edge[] = [];
  */
 export const BannerStrip = memo(function BannerStrip({
   ad,
-  shown,
+  isLoaded,
 }: BannerStripProps): ReactElement {
   return (
     <SafeAreaView
       testID="banner-strip"
-      edges={shown ? SHOWN_EDGES : NO_EDGES}
-      style={shown ? undefined : styles.collapsed}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      edges={isLoaded ? SHOWN_EDGES : NO_EDGES}
+      style={isLoaded ? undefined : styles.collapsed}
+      accessibilityElementsHidden={!isLoaded}
+      importantForAccessibility={isLoaded ? 'auto' : 'no-hide-descendants'}
     >
       <View testID="banner-box" style={[styles.box, { height: ad.size.height }]}>
         <View testID="banner-slot" style={{ width: ad.size.width, height: ad.size.height }}>

@@ -2,9 +2,12 @@ import { fireEvent, render, screen as view } from '@testing-library/react-native
 
 import { EXIT_LABEL } from '@/config';
 import { AppContent } from '@/main/App';
+import type { AppStateStatus } from '@/platform/system/types';
 
 import { createFakePlatform, type FakeFullScreenAd, type FakePlatform } from '@test/fakes';
 import { flush } from '@test/render';
+
+import { ExitGuard } from './exitGuard';
 
 const HOUR = 3_600_000_000;
 
@@ -113,4 +116,39 @@ it('Exit with no interstitial: an app-open load completing before the app has go
   fake.system.lifecycle('background');
   fake.system.lifecycle('active');
   expect(ad.showCalls).toBe(1);
+});
+
+describe('the exit guard and the app state', () => {
+  /** The system's app state, counting the listeners still added. */
+  function countingSystem() {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    const system = {
+      appState: {
+        addListener(listener: (state: AppStateStatus) => void) {
+          listeners.add(listener);
+          return { remove: () => void listeners.delete(listener) };
+        },
+      },
+      exitApp: () => undefined,
+      change: (state: AppStateStatus) => [...listeners].forEach((listener) => listener(state)),
+    };
+    return { system, listening: () => listeners.size };
+  }
+
+  it('each confirmed Exit listens until the app has left, and leaves no listener behind', () => {
+    const { system, listening } = countingSystem();
+    const guard = new ExitGuard(system);
+    for (let exit = 0; exit < 3; exit++) {
+      guard.confirmExit();
+      guard.confirmExit();
+      expect(listening()).toBe(1);
+      guard.closeApp();
+      system.change('active');
+      expect(guard.holdsAppOpenAds).toBe(true);
+      system.change('background');
+      expect(guard.holdsAppOpenAds).toBe(false);
+      expect(listening()).toBe(0);
+      system.change('active');
+    }
+  });
 });

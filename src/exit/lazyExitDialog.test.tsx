@@ -49,6 +49,17 @@ describe('the exit dialog’s code and its animation player', () => {
     expect(mockExitDialogRun).toBe(1);
     expect(fake.animation.preloaded).toEqual([loadExitAnimation]);
   });
+  it('are fetched when the site’s first load ended before the screen’s set-up ran', async () => {
+    // The web view's own mount effect runs before the screen's: a quick load reports there.
+    const mounted = fake.webView.mounted.bind(fake.webView);
+    jest.spyOn(fake.webView, 'mounted').mockImplementation((uri) => {
+      mounted(uri);
+      fake.webView.progress(100);
+    });
+    renderScreen(fake);
+    await idle();
+    expect(fake.animation.preloaded).toEqual([loadExitAnimation]);
+  });
 });
 
 describe('the warm-up of the exit dialog', () => {

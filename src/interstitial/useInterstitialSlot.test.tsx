@@ -87,7 +87,6 @@ describe('show', () => {
       });
       slot.show(continuation);
       expect(ad.showCalls).toBe(1);
-      expect(ad.callbacks?.onAdShowedFullScreenContent).toBeUndefined();
       ad.reportShowed();
       expect(continuation).not.toHaveBeenCalled();
       ad[report]();
@@ -98,13 +97,10 @@ describe('show', () => {
   );
 
   it.each([
-    [
-      'a second dismissal',
-      (ad: FakeFullScreenAd) => ad.callbacks?.onAdDismissedFullScreenContent?.(ad),
-    ],
+    ['a second dismissal', (ad: FakeFullScreenAd) => ad.emitEvent({ type: 'closed' })],
     [
       'a show failure after the dismissal',
-      (ad: FakeFullScreenAd) => ad.callbacks?.onAdFailedToShowFullScreenContent?.(ad, AD_ERROR),
+      (ad: FakeFullScreenAd) => ad.emitEvent({ type: 'error', payload: AD_ERROR }),
     ],
   ])('ignores %s, which a released ad should never send', (_, late) => {
     const { slot } = renderSlot();

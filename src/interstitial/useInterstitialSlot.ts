@@ -65,11 +65,11 @@ function createSlot(
       }
       held = undefined;
       let settled = false;
-      const done = (shown: FullScreenAd, error?: AdError) => {
+      const done = (error?: AdError) => {
         // Only the first end report counts; the continuation closes the app.
         if (settled) return;
         settled = true;
-        shown.dispose();
+        ad.dispose();
         reports?.(
           error
             ? { format: 'interstitial', event: 'showFailed', error }
@@ -77,13 +77,10 @@ function createSlot(
         );
         continuation();
       };
-      ad.setFullScreenContentCallbacks({
-        // Heard only to be reported: nothing of the slot waits for it.
-        ...(reports && {
-          onAdShowedFullScreenContent: () => reports({ format: 'interstitial', event: 'shown' }),
-        }),
-        onAdFailedToShowFullScreenContent: done,
-        onAdDismissedFullScreenContent: (shown) => done(shown),
+      ad.addAdEventsListener((event) => {
+        // An opened ad is heard only to be reported: nothing of the slot waits for it.
+        if (event.type === 'opened') reports?.({ format: 'interstitial', event: 'shown' });
+        else done(event.type === 'error' ? event.payload : undefined);
       });
       reports?.({ format: 'interstitial', event: 'showRequested' });
       ad.show();

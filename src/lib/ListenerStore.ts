@@ -8,23 +8,27 @@ export interface ReadonlyStore<T> {
 
 /** A value and its listeners, in the shape `useSyncExternalStore` takes. */
 export class ListenerStore<T> implements ReadonlyStore<T> {
-  private readonly listeners = new Set<() => void>();
+  readonly #listeners = new Set<() => void>();
 
-  constructor(private value: T) {}
+  #value: T;
 
-  readonly get = (): T => this.value;
+  constructor(value: T) {
+    this.#value = value;
+  }
+
+  readonly get = (): T => this.#value;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
   /** Stores `value` and tells every listener, even when it is the value already held. */
   readonly set = (value: T): void => {
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
+    this.#value = value;
+    this.#listeners.forEach((listener) => listener());
   };
 }
 

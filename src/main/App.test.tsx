@@ -74,6 +74,24 @@ describe('start-up', () => {
     expect(fake.system.barStyles).toEqual([SYSTEM_BAR_STYLE]);
   });
 
+  it('a launch ended while the ad client is starting neither styles the bars nor starts the app', async () => {
+    const launch = launchApp(fake.platform);
+    launch.begin();
+    launch.end();
+    await act(async () => fake.ads.completeInitialization());
+    expect(fake.system.barStyles).toEqual([]);
+    expect(launch.started.get()).toBe(false);
+
+    // Begun again (an activity made again) before the first start has settled: only the new one
+    // counts, whichever settles first.
+    launch.begin();
+    launch.end();
+    launch.begin();
+    await act(async () => fake.ads.completeInitialization());
+    expect(fake.system.barStyles).toEqual([SYSTEM_BAR_STYLE]);
+    expect(launch.started.get()).toBe(true);
+  });
+
   it('starts the app even when the ad client fails to initialise', async () => {
     render(<App {...fake.process} />);
     await act(async () => fake.ads.failInitialization());

@@ -1,10 +1,10 @@
-import { createContext, memo, useContext, type ReactElement, type RefObject } from 'react';
+import { memo, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerStrip } from '@/banner/BannerStrip';
+import type { BannerSlot } from '@/banner/useBannerSlot';
 import { START_ADDRESS } from '@/config';
-import { ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
-import type { BannerAd } from '@/platform/ads/types';
+import { type ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
@@ -23,40 +23,37 @@ const TO_THE_BOTTOM: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
  * Progress changes on every report of every page; the bar alone reads its store, so such a redraw
  * never reaches the layout around the web view.
  */
-export const ProgressContext = createContext<ReadonlyStore<number>>(new ListenerStore(0));
-
-function LoadProgress(): ReactElement | null {
-  const progress = useStore(useContext(ProgressContext));
-  if (progress >= LOAD_COMPLETE) return null;
+function LoadProgress({ progress }: { progress: ReadonlyStore<number> }): ReactElement | null {
+  const percent = useStore(progress);
+  if (percent >= LOAD_COMPLETE) return null;
   return (
-    <ProgressBar value={progress / 100} height={PROGRESS_BAR_HEIGHT} style={styles.progressBar} />
+    <ProgressBar value={percent / 100} height={PROGRESS_BAR_HEIGHT} style={styles.progressBar} />
   );
 }
 
 export interface WebViewLayoutProps {
   webView: RefObject<SiteWebViewHandle | null>;
-  onLoadProgress: (percent: number) => void;
-  bannerAd: BannerAd | undefined;
-  isBannerLoaded: boolean;
+  /** The page's load progress in percent: the web view writes it, the bar reads it. */
+  progress: ListenerStore<number>;
+  banner: BannerSlot;
 }
 
 /** A column: the web area with the bar over its top edge, then the banner strip. */
 export const WebViewLayout = memo(function WebViewLayout({
   webView,
-  onLoadProgress,
-  bannerAd,
-  isBannerLoaded,
+  progress,
+  banner: { ad: bannerAd, isLoaded },
 }: WebViewLayoutProps): ReactElement {
-  const stripShown = bannerAd !== undefined && isBannerLoaded;
+  const stripShown = bannerAd !== undefined && isLoaded;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          <SiteView webView={webView} onLoadProgress={onLoadProgress} />
-          <LoadProgress />
+          <SiteView webView={webView} onLoadProgress={progress.set} />
+          <LoadProgress progress={progress} />
         </View>
       </SafeAreaView>
-      {bannerAd && <BannerStrip ad={bannerAd} shown={isBannerLoaded} />}
+      {bannerAd && <BannerStrip ad={bannerAd} isLoaded={isLoaded} />}
     </KeyboardAvoidingView>
   );
 });
@@ -65,7 +62,10 @@ export const WebViewLayout = memo(function WebViewLayout({
 const SiteView = memo(function SiteView({
   webView,
   onLoadProgress,
-}: Pick<WebViewLayoutProps, 'webView' | 'onLoadProgress'>): ReactElement {
+}: {
+  webView: RefObject<SiteWebViewHandle | null>;
+  onLoadProgress: (percent: number) => void;
+}): ReactElement {
   const { WebView } = usePlatform();
   return (
     <WebView

@@ -9,7 +9,7 @@ import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
-import { ProgressContext, WebViewLayout } from './WebViewLayout';
+import { WebViewLayout } from './WebViewLayout';
 
 // One element for good, so the screen's redraws never reach the warm-up.
 const warmUp = <ExitDialogWarmUp />;
@@ -25,14 +25,7 @@ export function WebViewScreen(): ReactElement {
   const { asking, stay, exit } = useBackToExit(webView, interstitial);
   return (
     <>
-      <ProgressContext.Provider value={progress}>
-        <WebViewLayout
-          webView={webView}
-          onLoadProgress={progress.set}
-          bannerAd={banner.ad}
-          isBannerLoaded={banner.isLoaded}
-        />
-      </ProgressContext.Provider>
+      <WebViewLayout webView={webView} progress={progress} banner={banner} />
       <ModalDialog visible={asking} onDismiss={stay}>
         <LazyExitDialog onStay={stay} onExit={exit} />
       </ModalDialog>

@@ -137,6 +137,32 @@ describe('dialogs', () => {
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
+  it('take the back request before any screen each time they open', async () => {
+    const screenBack = jest.fn(() => true);
+    fake.system.backPresses.addListener(screenBack);
+    function Reopening() {
+      const [visible, setVisible] = useState(false);
+      return (
+        <>
+          <Text onPress={() => setVisible(true)}>Open</Text>
+          <ModalDialog visible={visible} onDismiss={() => setVisible(false)}>
+            <Text>Asked</Text>
+          </ModalDialog>
+        </>
+      );
+    }
+    renderWindow(<Reopening />);
+    for (let open = 0; open < 3; open++) {
+      fireEvent.press(screen.getByText('Open'));
+      expect(await screen.findByText('Asked')).toBeTruthy();
+      act(() => void fake.system.back());
+      expect(screen.queryByText('Asked')).toBeNull();
+    }
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => void fake.system.back());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
   it('close with the component that renders them', async () => {
     const view = renderWindow(<Asking name="Yes" onClose={() => undefined} />);
     expect(await screen.findByText('Yes')).toBeTruthy();

@@ -14,19 +14,23 @@ class FakeConsent implements ConsentStep {
   gatherCalls = 0;
   privacyFormCalls = 0;
   privacyRequired: boolean | Error = false;
+  readonly #gatherOutcome: 'done' | 'answered by hand' | Error;
+
   constructor(
     public allowsAds: boolean | Error,
-    private readonly gatherOutcome: 'done' | 'answered by hand' | Error = 'done',
-  ) {}
+    gatherOutcome: 'done' | 'answered by hand' | Error = 'done',
+  ) {
+    this.#gatherOutcome = gatherOutcome;
+  }
   answer: () => void = () => undefined;
   /** Closes the privacy options form; with an error, the form failed to show. */
   closePrivacyForm: (failure?: Error) => void = () => undefined;
   gather(): Promise<void> {
     this.gatherCalls++;
-    if (this.gatherOutcome === 'answered by hand') {
+    if (this.#gatherOutcome === 'answered by hand') {
       return new Promise((resolve) => (this.answer = resolve));
     }
-    return this.gatherOutcome === 'done' ? Promise.resolve() : Promise.reject(this.gatherOutcome);
+    return this.#gatherOutcome === 'done' ? Promise.resolve() : Promise.reject(this.#gatherOutcome);
   }
   canRequestAds(): Promise<boolean> {
     return settle(this.allowsAds);

@@ -16,11 +16,15 @@ export interface AdHandle {
   dispose(): void;
 }
 
-export interface FullScreenContentCallbacks {
-  onAdShowedFullScreenContent?(ad: FullScreenAd): void;
-  onAdFailedToShowFullScreenContent?(ad: FullScreenAd, error: AdError): void;
-  onAdDismissedFullScreenContent?(ad: FullScreenAd): void;
-}
+/**
+ * What a show reports, in the ads library's own shape: `opened` as the ad comes on screen and
+ * `closed` as it goes, or `error` for a show that fails, before or after coming on screen. A show
+ * ends once, with `closed` or `error`, and nothing is reported after the ad's release.
+ */
+export type FullScreenAdEvent =
+  { readonly type: 'opened' | 'closed' } | { readonly type: 'error'; readonly payload: AdError };
+
+export type FullScreenAdEventListener = (event: FullScreenAdEvent) => void;
 
 export interface ShowOptions {
   /**
@@ -32,8 +36,9 @@ export interface ShowOptions {
 
 /** A loaded app-open or interstitial ad. */
 export interface FullScreenAd extends AdHandle {
-  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
-  /** Returns at once; the outcome arrives through the content callbacks. */
+  /** Hears the show's events until the returned function is called; returns at once. */
+  addAdEventsListener(listener: FullScreenAdEventListener): () => void;
+  /** Returns at once; the outcome arrives as events, never inside this call. */
   show(options?: ShowOptions): void;
 }
 

@@ -11,24 +11,13 @@ import { View } from 'react-native';
 import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
-import { SiteHistory } from '@/preview/webView/SiteHistory';
+import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
+import { frameAttributes } from './frameAttributes.web';
 import type { SiteWebViewProps } from './types';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
-
-/**
- * What the device's web view answers to a page, where a sandbox can say it: no new windows (no
- * `allow-popups`), alerts acknowledged and confirms false at once (no `allow-modals`; a prompt
- * gets the browser's null, not the device's empty text), no downloads, and no navigation of this
- * page (no `allow-top-navigation`).
- */
-function frameSandbox(javaScriptEnabled: boolean): string {
-  return javaScriptEnabled
-    ? 'allow-scripts allow-same-origin allow-forms'
-    : 'allow-same-origin allow-forms';
-}
 
 /** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
 export function SiteWebView({
@@ -39,7 +28,7 @@ export function SiteWebView({
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
-  const [history] = useState(() => new SiteHistory());
+  const [history] = useState(() => new SiteHistory(browserHost()));
   const reportProgress = useRef(onLoadProgress);
   useLayoutEffect(() => {
     reportProgress.current = onLoadProgress;
@@ -81,8 +70,7 @@ export function SiteWebView({
         title="Site"
         src={uri}
         onLoad={onLoad}
-        sandbox={frameSandbox(javaScriptEnabled)}
-        allow="fullscreen"
+        {...frameAttributes(javaScriptEnabled)}
         style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
       />
       <LaterSiteNotice />

@@ -16,37 +16,41 @@ const CREATIVE_ERROR = { code: 'internal', message: 'The test creative could not
  * view, its view draws nothing until then.
  */
 class PreviewBannerAd implements BannerAd {
-  private readonly filled = new ListenerStore(false);
-  private requested = false;
-  private started = false;
-  private disposed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #filled = new ListenerStore(false);
+  #requested = false;
+  #started = false;
+  #disposed = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly options: BannerAdOptions) {}
+  readonly #options: BannerAdOptions;
+
+  constructor(options: BannerAdOptions) {
+    this.#options = options;
+  }
 
   get size(): AdSize {
-    return this.options.size;
+    return this.#options.size;
   }
 
   get loaded(): ReadonlyStore<boolean> {
-    return this.filled;
+    return this.#filled;
   }
 
   load(): void {
-    this.requested = true;
+    this.#requested = true;
   }
 
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.timer);
+    this.#disposed = true;
+    clearTimeout(this.#timer);
   }
 
   viewMounted(): void {
-    if (!this.requested || this.started || this.disposed) return;
-    this.started = true;
+    if (!this.#requested || this.#started || this.#disposed) return;
+    this.#started = true;
     const { banner, adLoadMs } = readPreviewOptions(window.location.search);
-    this.timer = setTimeout(() => {
-      const { listener } = this.options;
+    this.#timer = setTimeout(() => {
+      const { listener } = this.#options;
       if (banner === 'noFill') {
         listener.onAdFailedToLoad(this, PREVIEW_ERROR);
         return;
@@ -54,11 +58,11 @@ class PreviewBannerAd implements BannerAd {
       // Loaded once its creative can be drawn: the creative's code is not part of start-up.
       deferredWeb.load().then(
         () => {
-          if (this.disposed) return;
-          this.filled.set(true);
+          if (this.#disposed) return;
+          this.#filled.set(true);
           listener.onAdLoaded(this);
         },
-        () => this.disposed || listener.onAdFailedToLoad(this, CREATIVE_ERROR),
+        () => this.#disposed || listener.onAdFailedToLoad(this, CREATIVE_ERROR),
       );
     }, adLoadMs);
   }

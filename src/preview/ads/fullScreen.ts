@@ -3,8 +3,9 @@ import type {
   AdError,
   AdRequest,
   FullScreenAd,
+  FullScreenAdEvent,
+  FullScreenAdEventListener,
   FullScreenAdLoadCallbacks,
-  FullScreenContentCallbacks,
   ShowOptions,
 } from '@/platform/ads/types';
 import { emitPreviewLifecycle } from '@/preview/lifecycle';
@@ -31,60 +32,68 @@ const STALE: AdError = { code: 'stale', message: 'The ad grew too old while the 
  * resumes as it closes, before the dismissal is reported, as on Android.
  */
 class PreviewFullScreenAd implements FullScreenAd {
-  private callbacks: FullScreenContentCallbacks = {};
-  private overlay: HTMLElement | undefined;
-  private releaseModal: (() => void) | undefined;
-  private shown = false;
-  private disposed = false;
-  private cancelPending: (() => void) | undefined;
+  readonly #listeners = new Set<FullScreenAdEventListener>();
+  #overlay: HTMLElement | undefined;
+  #releaseModal: (() => void) | undefined;
+  #shown = false;
+  #disposed = false;
+  #cancelPending: (() => void) | undefined;
+  readonly #format: Format;
+  readonly #failsToShow: boolean;
+  readonly #holdModal: HoldModal;
 
-  constructor(
-    private readonly format: Format,
-    private readonly failsToShow: boolean,
-    private readonly holdModal: HoldModal,
-  ) {}
+  constructor(format: Format, failsToShow: boolean, holdModal: HoldModal) {
+    this.#format = format;
+    this.#failsToShow = failsToShow;
+    this.#holdModal = holdModal;
+  }
 
-  setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
-    this.callbacks = callbacks;
+  addAdEventsListener(listener: FullScreenAdEventListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   show(options: ShowOptions = {}): void {
-    if (this.disposed) return;
-    if (this.shown || this.failsToShow) {
-      this.later(() => this.callbacks.onAdFailedToShowFullScreenContent?.(this, SHOW_ERROR));
+    if (this.#disposed) return;
+    if (this.#shown || this.#failsToShow) {
+      this.#later(() => this.#emit({ type: 'error', payload: SHOW_ERROR }));
       return;
     }
-    this.shown = true;
-    this.whenVisible(() => {
+    this.#shown = true;
+    this.#whenVisible(() => {
       if (options.isStale?.()) {
-        this.callbacks.onAdFailedToShowFullScreenContent?.(this, STALE);
+        this.#emit({ type: 'error', payload: STALE });
         return;
       }
-      this.open();
+      this.#open();
       emitPreviewLifecycle('background');
-      this.callbacks.onAdShowedFullScreenContent?.(this);
+      this.#emit({ type: 'opened' });
     });
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelPending?.();
-    this.removeOverlay();
+    this.#disposed = true;
+    this.#cancelPending?.();
+    this.#removeOverlay();
   }
 
-  private close(): void {
-    if (!this.overlay) return;
-    this.removeOverlay();
+  #emit(event: FullScreenAdEvent): void {
+    this.#listeners.forEach((listener) => listener(event));
+  }
+
+  #close(): void {
+    if (!this.#overlay) return;
+    this.#removeOverlay();
     emitPreviewLifecycle('active');
-    this.later(() => this.callbacks.onAdDismissedFullScreenContent?.(this));
+    this.#later(() => this.#emit({ type: 'closed' }));
   }
 
-  private open(): void {
+  #open(): void {
     const overlay = document.createElement('div');
-    overlay.setAttribute('data-testid', `${this.format}-ad`);
+    overlay.setAttribute('data-testid', `${this.#format}-ad`);
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', `Test ad: ${FORMAT_NAMES[this.format]}`);
+    overlay.setAttribute('aria-label', `Test ad: ${FORMAT_NAMES[this.#format]}`);
     overlay.style.cssText =
       'position: fixed; inset: 0; z-index: 2147483647; background: #050608; color: #e6e7ee;' +
       'display: flex; flex-direction: column; align-items: center; justify-content: center;' +
@@ -93,7 +102,7 @@ class PreviewFullScreenAd implements FullScreenAd {
     label.textContent = 'Test ad';
     label.style.cssText = 'font-size: 28px; letter-spacing: 1px;';
     const name = document.createElement('span');
-    name.textContent = FORMAT_NAMES[this.format];
+    name.textContent = FORMAT_NAMES[this.#format];
     name.style.cssText = 'color: #9a9db0;';
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
@@ -103,43 +112,43 @@ class PreviewFullScreenAd implements FullScreenAd {
       'position: absolute; top: 48px; right: 16px; min-width: 48px; min-height: 48px;' +
       'padding: 0 18px; font: 15px sans-serif; color: #e6e7ee; background: #2a2c36;' +
       'border: 1px solid #4a4d5c; border-radius: 24px; cursor: pointer;';
-    closeButton.addEventListener('click', () => this.close());
+    closeButton.addEventListener('click', () => this.#close());
     overlay.append(label, name, closeButton);
     previewScreen().append(overlay);
-    this.overlay = overlay;
+    this.#overlay = overlay;
     // Back closes a full-screen ad and goes no further, as on a device.
-    this.releaseModal = this.holdModal(overlay, {
+    this.#releaseModal = this.#holdModal(overlay, {
       initialFocus: closeButton,
-      onEscape: () => this.close(),
+      onEscape: () => this.#close(),
     });
   }
 
-  private removeOverlay(): void {
-    this.overlay?.remove();
-    this.overlay = undefined;
-    this.releaseModal?.();
-    this.releaseModal = undefined;
+  #removeOverlay(): void {
+    this.#overlay?.remove();
+    this.#overlay = undefined;
+    this.#releaseModal?.();
+    this.#releaseModal = undefined;
   }
 
   /** Like the native client, nothing comes on screen while the page is hidden. */
-  private whenVisible(run: () => void): void {
+  #whenVisible(run: () => void): void {
     const attempt = () => {
       if (document.visibilityState === 'hidden') return;
-      this.cancelPending?.();
+      this.#cancelPending?.();
       run();
     };
     const timer = setTimeout(attempt, 0);
     document.addEventListener('visibilitychange', attempt);
-    this.cancelPending = () => {
+    this.#cancelPending = () => {
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', attempt);
-      this.cancelPending = undefined;
+      this.#cancelPending = undefined;
     };
   }
 
-  private later(report: () => void): void {
+  #later(report: () => void): void {
     setTimeout(() => {
-      if (!this.disposed) report();
+      if (!this.#disposed) report();
     }, 0);
   }
 }

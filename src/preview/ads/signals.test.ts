@@ -6,8 +6,9 @@ import {
   type AdClient,
   type BannerAdListener,
   type FullScreenAd,
+  type FullScreenAdEvent,
+  type FullScreenAdEventListener,
   type FullScreenAdLoadCallbacks,
-  type FullScreenContentCallbacks,
 } from '@/platform/ads/types';
 
 import { withAdSignals } from './signals';
@@ -31,13 +32,17 @@ function innerClient() {
 }
 
 function innerAd() {
-  let content: FullScreenContentCallbacks = {};
+  const listeners: FullScreenAdEventListener[] = [];
   const ad: FullScreenAd = {
-    setFullScreenContentCallbacks: (callbacks) => (content = callbacks),
+    addAdEventsListener: (listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
     show: jest.fn(),
     dispose: jest.fn(),
   };
-  return { ad, content: () => content };
+  const emit = (event: FullScreenAdEvent) => listeners.forEach((listener) => listener(event));
+  return { ad, emit };
 }
 
 const report = (format: string) => document.documentElement.getAttribute(`data-${format}-ad`);
@@ -68,33 +73,29 @@ describe('the ad reports written to the page', () => {
     expect([report('app-open'), report('interstitial')]).toEqual(['show-requested', 'load-failed']);
   });
 
-  it('follow a shown ad to its dismissal, the app seeing one ad object throughout', () => {
+  it('follow a shown ad to its dismissal, each written before the app hears it', () => {
     const { client, loads } = innerClient();
-    const heard: FullScreenAd[] = [];
+    const loaded: FullScreenAd[] = [];
     withAdSignals(client).loadInterstitialAd('unit', defaultAdRequest, {
-      onAdLoaded: (ad) => heard.push(ad),
+      onAdLoaded: (ad) => loaded.push(ad),
       onAdFailedToLoad: () => undefined,
     });
     const inner = innerAd();
     loads[0]!.onAdLoaded(inner.ad);
-    const [ad] = heard;
-    ad!.setFullScreenContentCallbacks({
-      onAdShowedFullScreenContent: (shown) => heard.push(shown),
-      onAdFailedToShowFullScreenContent: (shown) => heard.push(shown),
-      onAdDismissedFullScreenContent: (shown) => heard.push(shown),
-    });
+    const [ad] = loaded;
+    const heard: (string | null)[] = [];
+    ad!.addAdEventsListener((event) => heard.push(`${event.type}: ${report('interstitial')}`));
     const seen = [report('interstitial')];
-    for (const step of [
-      () => inner.content().onAdShowedFullScreenContent?.(inner.ad),
-      () => inner.content().onAdDismissedFullScreenContent?.(inner.ad),
-      () =>
-        inner.content().onAdFailedToShowFullScreenContent?.(inner.ad, { code: '', message: '' }),
-    ]) {
-      step();
+    for (const event of [
+      { type: 'opened' },
+      { type: 'closed' },
+      { type: 'error', payload: { code: '', message: '' } },
+    ] as const) {
+      inner.emit(event);
       seen.push(report('interstitial'));
     }
     expect(seen).toEqual(['loaded', 'shown', 'dismissed', 'show-failed']);
-    expect(heard).toEqual([ad, ad, ad, ad]);
+    expect(heard).toEqual(['opened: shown', 'closed: dismissed', 'error: show-failed']);
     ad!.dispose();
     expect(inner.ad.dispose).toHaveBeenCalledTimes(1);
   });

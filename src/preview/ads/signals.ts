@@ -3,11 +3,18 @@ import type {
   AdRequest,
   BannerAdOptions,
   FullScreenAd,
+  FullScreenAdEvent,
   FullScreenAdLoadCallbacks,
 } from '@/platform/ads/types';
 
 type Format = 'app-open' | 'interstitial' | 'banner';
 type Report = 'loaded' | 'load-failed' | 'show-requested' | 'shown' | 'show-failed' | 'dismissed';
+
+const SHOW_SIGNALS: Record<FullScreenAdEvent['type'], Report> = {
+  opened: 'shown',
+  error: 'show-failed',
+  closed: 'dismissed',
+};
 
 /**
  * The latest report of each format, as `data-app-open-ad`, `data-interstitial-ad` and
@@ -22,20 +29,10 @@ function signal(format: Format, report: Report): void {
 function signalledAd(inner: FullScreenAd, format: Format): FullScreenAd {
   // The app receives this object in every report, so it sees one ad throughout.
   const ad: FullScreenAd = {
-    setFullScreenContentCallbacks: (callbacks) =>
-      inner.setFullScreenContentCallbacks({
-        onAdShowedFullScreenContent: () => {
-          signal(format, 'shown');
-          callbacks.onAdShowedFullScreenContent?.(ad);
-        },
-        onAdFailedToShowFullScreenContent: (_, error) => {
-          signal(format, 'show-failed');
-          callbacks.onAdFailedToShowFullScreenContent?.(ad, error);
-        },
-        onAdDismissedFullScreenContent: () => {
-          signal(format, 'dismissed');
-          callbacks.onAdDismissedFullScreenContent?.(ad);
-        },
+    addAdEventsListener: (listener) =>
+      inner.addAdEventsListener((event) => {
+        signal(format, SHOW_SIGNALS[event.type]);
+        listener(event);
       }),
     show: (options) => {
       signal(format, 'show-requested');

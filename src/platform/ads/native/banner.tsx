@@ -24,50 +24,54 @@ function sdkSize({ width, height }: AdSize): string {
  * hears only the first report, since a failed refresh keeps the ad already shown.
  */
 class NativeBannerAd implements BannerAd {
-  private settled = false;
-  private disposed = false;
+  #settled = false;
+  #disposed = false;
   /** Whether a view should hold the SDK's banner now. */
   readonly live = new ListenerStore(false);
 
-  constructor(private readonly options: BannerAdOptions) {}
+  readonly #options: BannerAdOptions;
+
+  constructor(options: BannerAdOptions) {
+    this.#options = options;
+  }
 
   get size(): AdSize {
-    return this.options.size;
+    return this.#options.size;
   }
 
   get unitId(): string {
-    return this.options.unitId;
+    return this.#options.unitId;
   }
 
   get request(): BannerAdOptions['request'] {
-    return this.options.request;
+    return this.#options.request;
   }
 
   load(): void {
-    this.live.set(!this.disposed);
+    this.live.set(!this.#disposed);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.live.set(false);
   }
 
   readonly reportLoaded = (): void => {
-    if (this.settle()) this.options.listener.onAdLoaded(this);
+    if (this.#settle()) this.#options.listener.onAdLoaded(this);
   };
 
   readonly reportFailedToLoad = (error: Error & Partial<AdError>): void => {
-    if (this.settle()) {
-      this.options.listener.onAdFailedToLoad(this, {
+    if (this.#settle()) {
+      this.#options.listener.onAdFailedToLoad(this, {
         code: error.code ?? 'unknown',
         message: error.message,
       });
     }
   };
 
-  private settle(): boolean {
-    if (this.settled || this.disposed) return false;
-    this.settled = true;
+  #settle(): boolean {
+    if (this.#settled || this.#disposed) return false;
+    this.#settled = true;
     return true;
   }
 }

@@ -8,6 +8,7 @@ import {
   defaultAdRequest,
   type AdError,
   type FullScreenAd,
+  type FullScreenAdEvent,
   type FullScreenAdLoadCallbacks,
 } from '@/platform/ads/types';
 
@@ -136,14 +137,11 @@ describe.each(formats)('$format', ({ load, event, native }) => {
   async function trace(showResult: 'resolves' | 'rejects', steps: readonly Step[]) {
     const ad = await loaded();
     const log: string[] = [];
-    const content = {
-      onAdShowedFullScreenContent: jest.fn(() => log.push('showed')),
-      onAdFailedToShowFullScreenContent: jest.fn((_: FullScreenAd, error: AdError) =>
-        log.push(`failed: ${isNoFill(error) ? 'no fill' : error.code}`),
-      ),
-      onAdDismissedFullScreenContent: jest.fn(() => log.push('dismissed')),
-    };
-    ad.setFullScreenContentCallbacks(content);
+    const heard = (event: FullScreenAdEvent) =>
+      event.type === 'error'
+        ? `failed: ${isNoFill(event.payload) ? 'no fill' : event.payload.code}`
+        : { opened: 'showed', closed: 'dismissed' }[event.type];
+    ad.addAdEventsListener((event) => log.push(heard(event)));
     native.show.mockImplementation(() => {
       log.push('sdk.show');
       return showResult === 'resolves'
@@ -172,15 +170,6 @@ describe.each(formats)('$format', ({ load, event, native }) => {
     }
     expect(native.show.mock.calls.every((call) => call[0] === requestId && call[1] === UNIT)).toBe(
       true,
-    );
-    expect(content.onAdShowedFullScreenContent.mock.calls).toEqual(
-      content.onAdShowedFullScreenContent.mock.calls.map(() => [ad]),
-    );
-    expect(content.onAdDismissedFullScreenContent.mock.calls).toEqual(
-      content.onAdDismissedFullScreenContent.mock.calls.map(() => [ad]),
-    );
-    expect(content.onAdFailedToShowFullScreenContent.mock.calls.map(([handle]) => handle)).toEqual(
-      content.onAdFailedToShowFullScreenContent.mock.calls.map(() => ad),
     );
     // Nothing is left listening to the app's state once a show went out or was dropped.
     expect(appStateListeners.size).toBe(0);

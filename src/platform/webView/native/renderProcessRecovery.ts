@@ -18,17 +18,17 @@ const isWebPage = (address: string) => /^https?:/i.test(address);
  * library reports a finished load even for a failed one, so nothing the page does can.
  */
 class LossRun {
-  private losses = 0;
-  private viewSince = Date.now();
+  #losses = 0;
+  #viewSince = Date.now();
 
   /** The current view is dead; returns its place in the run, 0 for the first loss. */
   lost(): number {
-    if (Date.now() - this.viewSince >= HEALTHY_LIFETIME_MS) this.losses = 0;
-    return this.losses++;
+    if (Date.now() - this.#viewSince >= HEALTHY_LIFETIME_MS) this.#losses = 0;
+    return this.#losses++;
   }
 
   replaced(): void {
-    this.viewSince = Date.now();
+    this.#viewSince = Date.now();
   }
 }
 
