@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import { button, exitDialog, fadedIn, home, withApp } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-import { EXIT_DIALOG_TITLE, root, siteAddress } from './harness.mjs';
+import {
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_OPTIONS_LABEL,
+  root,
+  siteAddress,
+  STAY_LABEL,
+} from './harness.mjs';
 import { servePreviewWith } from './variantBuild.mjs';
 import { loadSettings } from '../scripts/lib/appSettings.mjs';
 
@@ -16,7 +23,7 @@ let variant;
 before(async () => {
   variant = await servePreviewWith({
     OFFLINE_PAGE: 'true',
-    PRIVACY_POLICY_URL: "'https://example.com/privacy'",
+    PRIVACY_POLICY_URL: JSON.stringify(siteAddress('privacy')),
   });
 });
 after(() => variant?.close());
@@ -96,7 +103,7 @@ for (const [name, viewport] of [
           box.y >= 0 && box.y + box.height <= viewport.height,
           'the dialog leaves the window',
         );
-        for (const label of ['Stay', 'Exit', 'Privacy options', PRIVACY_POLICY_LABEL]) {
+        for (const label of [STAY_LABEL, EXIT_LABEL, PRIVACY_OPTIONS_LABEL, PRIVACY_POLICY_LABEL]) {
           await button(app, label).waitFor();
         }
       },

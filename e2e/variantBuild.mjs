@@ -18,7 +18,7 @@ export async function servePreviewWith(settings) {
   for (const [name, value] of Object.entries(settings)) {
     const line = new RegExp(`^(export const ${name}(?:: [^=]+)? = ).*;$`, 'm');
     if (!line.test(config)) throw new Error(`src/config.ts has no one-line ${name}`);
-    config = config.replace(line, `$1${value};`);
+    config = config.replace(line, (_, head) => `${head}${value};`);
   }
   writeFileSync(file, config);
   const dist = join(work, 'dist');

@@ -229,13 +229,13 @@ describe('the privacy policy link', () => {
 
   it.each([
     ['no address, no consent form', '', false, null],
-    ['no address, beside the consent form', '', true, ['Privacy options']],
+    ['no address, beside the consent form', '', true, [PRIVACY_OPTIONS_LABEL]],
     ['an address alone', 'https://example.com/privacy', false, [PRIVACY_POLICY_LABEL]],
     [
       'an address beside the consent form',
       'https://example.com/privacy',
       true,
-      ['Privacy options', PRIVACY_POLICY_LABEL],
+      [PRIVACY_OPTIONS_LABEL, PRIVACY_POLICY_LABEL],
     ],
   ])('%s: the row of small links', (_name, url, required, row) => {
     setPolicy(url);
@@ -246,7 +246,7 @@ describe('the privacy policy link', () => {
       .findAll((n: Element) => typeof n.type === 'string' && hostParent(n) === column)
       .at(-1)!;
     if (row === null) {
-      expect(last === hostParent(button('Stay'))).toBe(true);
+      expect(last === hostParent(button(STAY_LABEL))).toBe(true);
     } else {
       expect(styleOf(last)).toMatchObject({ flexDirection: 'row' });
       expect(labels(last)).toEqual(row);

@@ -13,7 +13,8 @@ jest.mock('@/config', () => ({ ...jest.requireActual('@/config') }));
 const setAppLinks = (on: boolean) =>
   Object.assign(jest.requireMock<object>('@/config'), { APP_LINKS: on });
 
-const LINK = 'https://example.com/shop/item?id=7#reviews';
+const HOST = new URL(START_ADDRESS).host;
+const LINK = `https://${HOST}/shop/item?id=7#reviews`;
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -44,13 +45,13 @@ describe('with APP_LINKS on', () => {
 
   it.each([
     ['a page of the site', LINK, true],
-    ['the site in capitals', 'https://EXAMPLE.com/a', true],
+    ['the site in capitals', `https://${HOST.toUpperCase()}/a`, true],
     ['another host', 'https://other.example/a', false],
-    ['a host ending like the site', 'https://example.com.evil.test/a', false],
-    ['a subdomain', 'https://shop.example.com/a', false],
-    ['http', 'http://example.com/a', false],
-    ['another scheme', 'intent://example.com/#Intent;end', false],
-    ['not an address', 'example.com/a', false],
+    ['a host ending like the site', `https://${HOST}.evil.test/a`, false],
+    ['a subdomain', `https://shop.${HOST}/a`, false],
+    ['http', `http://${HOST}/a`, false],
+    ['another scheme', `intent://${HOST}/#Intent;end`, false],
+    ['not an address', `${HOST}/a`, false],
   ])('while running, %s (%s): opened %s', async (_name, url, opened) => {
     renderScreen(fake);
     await flush();
