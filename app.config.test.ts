@@ -3,9 +3,16 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from './app.config';
+import appConfig, { appLinksPlugin, orientationOf } from './app.config';
 import { opaqueColor, TEST_ADMOB_APP_ID } from './scripts/lib/configChecks';
-import { ANDROID_PACKAGE, APP_LANGUAGE, APP_TITLE, BACKGROUND_COLOR } from './src/config';
+import {
+  ANDROID_PACKAGE,
+  APP_LANGUAGE,
+  APP_LINKS,
+  APP_TITLE,
+  BACKGROUND_COLOR,
+  ORIENTATION,
+} from './src/config';
 
 /** The app config for a build with `env`, whatever profile or app id the shell has. */
 function configFor(env: Record<string, string>) {
@@ -74,4 +81,29 @@ test("the preview's page has the app's background and language from src/config.t
   );
   expect(page).toContain('<html lang="%LANG_ISO_CODE%">');
   expect(configFor({}).web?.lang).toBe(APP_LANGUAGE);
+});
+
+test.each([
+  ['portrait', 'portrait'],
+  ['any', 'default'],
+])('ORIENTATION %s is the app config orientation %s', (setting, orientation) => {
+  expect(orientationOf(setting)).toBe(orientation);
+});
+
+test('the compiled-in ORIENTATION is the app config orientation', () => {
+  expect(configFor({}).orientation).toBe(orientationOf(ORIENTATION));
+});
+
+test.each([
+  [false, []],
+  [true, [['./plugins/withAppLinks', { host: 'shop.example.com' }]]],
+])('APP_LINKS %s: the app links plugin for the start address host', (on, plugins) => {
+  expect(appLinksPlugin({ APP_LINKS: on, START_ADDRESS: 'https://shop.example.com/en/' })).toEqual(
+    plugins,
+  );
+});
+
+test('the compiled-in APP_LINKS decides whether the app config has the plugin', () => {
+  const names = (configFor({}).plugins ?? []).map((plugin) => [plugin].flat()[0]);
+  expect(names.includes('./plugins/withAppLinks')).toBe(APP_LINKS);
 });

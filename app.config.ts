@@ -81,12 +81,30 @@ const labelFor = (env: Env): string =>
 const packageFor = (env: Env): string =>
   isPreviewBuild(env) ? `${settings.ANDROID_PACKAGE}.preview` : settings.ANDROID_PACKAGE;
 
+/**
+ * Expo's `default` leaves the activity's orientation to the device. Rotation never recreates the
+ * activity (the template's configChanges), so the page, its history and the ads stay as they are.
+ */
+export const orientationOf = (setting: string): ExpoConfig['orientation'] =>
+  setting === 'any' ? 'default' : 'portrait';
+
+/** The site's host for verified App Links, with APP_LINKS on. */
+export function appLinksPlugin({
+  APP_LINKS,
+  START_ADDRESS,
+}: {
+  APP_LINKS: boolean;
+  START_ADDRESS: string;
+}): [string, { host: string }][] {
+  return APP_LINKS ? [['./plugins/withAppLinks', { host: new URL(START_ADDRESS).hostname }]] : [];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: labelFor(process.env),
   slug: slugOf(settings),
   version: settings.APP_VERSION,
-  orientation: 'portrait',
+  orientation: orientationOf(settings.ORIENTATION),
   icon: './assets/icon/icon.png',
   backgroundColor: BACKGROUND,
   platforms: ['android', 'web'],
@@ -145,5 +163,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseGuard',
     // What the site may ask of the phone, as its settings allow: nothing while they are off.
     ['./plugins/withSiteFeatures', features],
+    // Links to the site from other apps open in this one.
+    ...appLinksPlugin(settings),
   ],
 });

@@ -35,10 +35,19 @@ after(async () => {
  * Opens the preview with the given query string in a fresh context, runs `fn` with it, and then
  * checks that the page threw nothing. `holdStart` keeps the start page's response back until
  * `release()` is called, so the progress bar can be seen mid-load. `initScript` (a function, or a
- * function and its argument) runs in the page before the preview's own scripts.
+ * function and its argument) runs in the page before the preview's own scripts. `origin` serves
+ * another build of the preview than the run's.
  */
 export async function withApp(
-  { query = '', holdStart = false, viewport = PHONE, site, previewAnswers, initScript } = {},
+  {
+    query = '',
+    holdStart = false,
+    viewport = PHONE,
+    site,
+    previewAnswers,
+    initScript,
+    origin = E2E_ORIGIN,
+  } = {},
   fn,
 ) {
   const context = await (await sharedBrowser()).newContext({ viewport, deviceScaleFactor: 1 });
@@ -46,7 +55,7 @@ export async function withApp(
     const siteRequests = [];
     let release = () => undefined;
     const startPage = holdStart ? new Promise((resolve) => (release = resolve)) : undefined;
-    await routeFixtureSite(context, E2E_ORIGIN, {
+    await routeFixtureSite(context, origin, {
       seen: (path) => siteRequests.push(path),
       startPage,
       site,
@@ -56,7 +65,7 @@ export async function withApp(
     const errors = [];
     tab.on('pageerror', (error) => errors.push(String(error)));
     if (initScript) await tab.addInitScript(...[initScript].flat());
-    await tab.goto(`${E2E_ORIGIN}/${query ? `?${query}` : ''}`);
+    await tab.goto(`${origin}/${query ? `?${query}` : ''}`);
     await fn({
       page: tab,
       siteRequests,

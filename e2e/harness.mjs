@@ -68,6 +68,7 @@ const fixtureSite = {
     `<p><a id="next" href="${siteAddress('second')}">Second page</a></p>`,
   ),
   [siteAddress('second')]: sitePage('Second page', '<p>Reached by a link.</p>'),
+  [siteAddress('privacy')]: sitePage('Privacy policy', '<p>What the site keeps.</p>'),
 };
 
 /**

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 const { describe, expect, test } = require('@jest/globals');
 
+const { addAppLinks } = require('./withAppLinks');
 const { setLeftToRightLayout } = require('./withLeftToRightLayout');
 const { removeOverlayPermission } = require('./withNoOverlayPermission');
 const { takeSettingsChangesInPlace } = require('./withSettingsChangesInPlace');
@@ -198,5 +199,36 @@ describe("the site's features", () => {
         'tools:replace': 'android:maxSdkVersion',
       },
     ]);
+  });
+});
+
+describe('app links', () => {
+  const LAUNCHER = {
+    action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+    category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+  };
+
+  test('adds one verified https filter for the host, after the launcher filter', () => {
+    const manifest = templateManifest();
+    manifest.manifest.application[0].activity[0]['intent-filter'] = [LAUNCHER];
+    addAppLinks(manifest, 'shop.example.com');
+    const filters = manifest.manifest.application[0].activity[0]['intent-filter'];
+    expect(filters).toEqual([
+      LAUNCHER,
+      {
+        $: { 'android:autoVerify': 'true' },
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [
+          { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+          { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+        ],
+        data: [{ $: { 'android:scheme': 'https', 'android:host': 'shop.example.com' } }],
+      },
+    ]);
+  });
+
+  test('adds the filter to an activity that has none yet', () => {
+    const manifest = addAppLinks(templateManifest(), 'example.com');
+    expect(manifest.manifest.application[0].activity[0]['intent-filter']).toHaveLength(1);
   });
 });

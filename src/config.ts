@@ -40,6 +40,33 @@ export const AD_UNIT_IDS = {
  */
 export const EXIT_INTERSTITIAL: boolean = true;
 
+/** Whether the app shows a banner under the site: off, none is requested and the site reaches the bottom. */
+export const BANNER_ADS: boolean = true;
+
+/** Whether the app shows app-open ads at start and on returns: off, none is ever requested. */
+export const APP_OPEN_ADS: boolean = true;
+
+/**
+ * The address of the site's privacy policy (`https`), which Play requires of an app with ads: the
+ * exit dialog links to it, and a release build stops without one. Empty: no link.
+ */
+export const PRIVACY_POLICY_URL: string = '';
+
+/**
+ * Whether a page of the site that fails to load (no network, an unknown host, a timeout, a failed
+ * secure connection) shows the app's own page, with a Retry button, instead of the web view's.
+ */
+export const OFFLINE_PAGE: boolean = false;
+
+/**
+ * Whether links to the start address's host, opened in other apps, open in this app (Android's
+ * verified App Links: `npm run app-links` writes the file the site must serve, docs/store.md).
+ */
+export const APP_LINKS: boolean = false;
+
+/** `'portrait'`, or `'any'` to follow the device as it turns (video sites, tablets). */
+export const ORIENTATION: 'portrait' | 'any' = 'portrait';
+
 /**
  * The app's dark background, as 32-bit ARGB: the launch screen, the icon's background check, the
  * navigation bar, the page behind the site and the preview's page. After a change run
@@ -63,6 +90,18 @@ export const STAY_LABEL = 'Stay';
 export const EXIT_LABEL = 'Exit';
 /** The dialog's way back to the consent form, where the user's region needs one. */
 export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
+/** The dialog's link to PRIVACY_POLICY_URL, beside the privacy options. */
+export const PRIVACY_POLICY_LABEL = 'Privacy policy';
+
+/** The texts of the page OFFLINE_PAGE shows: what went wrong, in one sentence, and the button. */
+export const OFFLINE_MESSAGES = {
+  noNetwork: 'You are offline. Check your connection and try again.',
+  notFound: 'The site could not be found. Check your connection and try again.',
+  timeout: 'The site took too long to answer. Try again in a moment.',
+  insecure: 'A secure connection to the site could not be made.',
+  other: 'The page could not be loaded.',
+} as const;
+export const RETRY_LABEL = 'Retry';
 
 /**
  * The exit dialog's colours on that background, as 32-bit ARGB (the preview's notices share them).

@@ -31,8 +31,18 @@ import type { WallClock } from '@/platform/clock/types';
 import type { Platform } from '@/platform/PlatformProvider';
 import { appStateOf } from '@/platform/system/appStateOf';
 import { createBackPressStack } from '@/platform/system/backPressStack';
-import type { AppStateStatus, BackPresses, System, SystemBarStyle } from '@/platform/system/types';
-import type { SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
+import type {
+  AppStateStatus,
+  BackPresses,
+  IncomingLinks,
+  System,
+  SystemBarStyle,
+} from '@/platform/system/types';
+import type {
+  PageFailureKind,
+  SiteWebViewHandle,
+  SiteWebViewProps,
+} from '@/platform/webView/types';
 
 export const AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
@@ -45,6 +55,16 @@ export class FakeSystem implements System {
   readonly #backPresses = createBackPressStack();
   readonly appState = appStateOf(this.#state);
   readonly backPresses: BackPresses = this.#backPresses;
+  /** The link the app was started with, as Android gives it. */
+  startLink: string | null = null;
+  readonly #links = new Set<(url: string) => void>();
+  readonly links: IncomingLinks = {
+    initialLink: () => Promise.resolve(this.startLink),
+    addListener: (listener) => {
+      this.#links.add(listener);
+      return { remove: () => this.#links.delete(listener) };
+    },
+  };
   fixedInsets: EdgeInsets | undefined;
 
   setBarStyle(style: SystemBarStyle): void {
@@ -64,6 +84,10 @@ export class FakeSystem implements System {
   /** A change of the app's state, as `AppState` reports one. */
   lifecycle(state: AppStateStatus): void {
     this.#state.set(state);
+  }
+  /** A link opened in another app while this one runs, delivered inside `act`. */
+  openLink(url: string): void {
+    act(() => this.#links.forEach((listener) => listener(url)));
   }
   /** A back press, delivered inside `act` as React's own events are; whether the app consumed it. */
   back(): boolean {
@@ -221,6 +245,8 @@ export class FakeWebView {
   renders = 0;
   mounts = 0;
   goBackError: Error | undefined;
+  /** Every reload and load asked of the view, in order: `reload`, `load:<address>`. */
+  readonly requests: string[] = [];
   #props: SiteWebViewProps | undefined;
 
   readonly View = (props: SiteWebViewProps): ReactElement => {
@@ -237,6 +263,13 @@ export class FakeWebView {
       this.history.pop();
       return true;
     },
+    reload: () => {
+      this.requests.push('reload');
+    },
+    load: (uri) => {
+      this.requests.push(`load:${uri}`);
+      this.history.push(uri);
+    },
   };
 
   mounted(uri: string): void {
@@ -248,6 +281,15 @@ export class FakeWebView {
   }
   progress(value: number): void {
     this.#props?.onLoadProgress?.(value);
+  }
+  /** The top frame's current page could not be reached; reported inside `act`. */
+  failLoad(kind: PageFailureKind = 'noNetwork'): void {
+    const url = this.history.at(-1) ?? '';
+    act(() => this.#props?.onPageFailed?.({ url, kind }));
+  }
+  /** The top frame's current page has loaded; reported inside `act`. */
+  finishLoad(): void {
+    act(() => this.#props?.onPageLoaded?.());
   }
   get props(): SiteWebViewProps | undefined {
     return this.#props;

@@ -36,6 +36,7 @@ const OWN: AppSettings = {
   ANDROID_VERSION_CODE: 24,
   START_ADDRESS: 'https://example.com/',
   AD_UNIT_IDS: OWN_UNITS,
+  PRIVACY_POLICY_URL: 'https://example.com/privacy',
 };
 const RELEASE = { EAS_BUILD_PROFILE: 'release', ADMOB_ANDROID_APP_ID: OWN_APP_ID };
 const PREVIEW = { EAS_BUILD_PROFILE: 'preview' };
@@ -522,6 +523,64 @@ describe("the exit dialog's colours", () => {
     expect(problems(colors({ surface: 0x801a1c24 }))).toEqual([
       'DIALOG_COLORS.surface in src/config.ts must be an opaque colour, 0xffRRGGBB.',
     ]);
+  });
+});
+
+describe('the offline page and the orientation', () => {
+  it.each([
+    ['RETRY_LABEL', { RETRY_LABEL: '' }],
+    [
+      'OFFLINE_MESSAGES.timeout',
+      { OFFLINE_MESSAGES: { ...config.OFFLINE_MESSAGES, timeout: ' ' } },
+    ],
+  ])('an empty %s stops every build', (field, settings) => {
+    expect(problems(settings)).toEqual([
+      `${field} in src/config.ts is empty; the offline page shows it.`,
+    ]);
+  });
+
+  it.each([
+    ['portrait', []],
+    ['any', []],
+    ['landscape', [`ORIENTATION "landscape" in src/config.ts is neither 'portrait' nor 'any'.`]],
+  ])('ORIENTATION %j', (orientation, expected) => {
+    expect(problems({ ORIENTATION: orientation })).toEqual(expected);
+  });
+});
+
+describe('the privacy policy', () => {
+  it.each([
+    ['empty, for development', '', {}, []],
+    ['empty, for the preview profile', '', PREVIEW, []],
+    [
+      'empty, for a release',
+      '',
+      RELEASE,
+      [expect.stringMatching(/^PRIVACY_POLICY_URL .* is empty: Play requires/)],
+    ],
+    ['an https page, for a release', 'https://shop.example/privacy', RELEASE, []],
+    [
+      'an http page',
+      'http://shop.example/privacy',
+      {},
+      [
+        'PRIVACY_POLICY_URL "http://shop.example/privacy" in src/config.ts is not an https address.',
+      ],
+    ],
+    [
+      'not an address',
+      'privacy',
+      {},
+      ['PRIVACY_POLICY_URL "privacy" in src/config.ts is not an absolute address.'],
+    ],
+    [
+      'with a space',
+      'https://shop.example/our policy',
+      {},
+      [expect.stringMatching(/^PRIVACY_POLICY_URL .* has a space at character 25/)],
+    ],
+  ])('%s', (_name, address, env, expected) => {
+    expect(problems({ PRIVACY_POLICY_URL: address }, env)).toEqual(expected);
   });
 });
 

@@ -52,6 +52,11 @@ export interface AppSettings extends BuildSettings {
   STAY_LABEL: string;
   EXIT_LABEL: string;
   PRIVACY_OPTIONS_LABEL: string;
+  PRIVACY_POLICY_LABEL: string;
+  PRIVACY_POLICY_URL: string;
+  OFFLINE_MESSAGES: Readonly<Record<string, string>>;
+  RETRY_LABEL: string;
+  ORIENTATION: string;
   DIALOG_COLORS: Readonly<Record<DialogColor, number>>;
 }
 
@@ -145,17 +150,23 @@ function withScheme(value: string): string | undefined {
   }
 }
 
-function startAddressProblem(value: string, env: Env): string | undefined {
-  const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
+/** The address a setting gives, or what keeps it from being one, in words. */
+function parsedAddress(field: string, value: string): URL | string {
   const hidden = hiddenCharacterProblem(value);
   if (hidden) return `${field} ${hidden}`;
-  const schemeAdded = withScheme(value);
-  let address: URL;
   try {
-    address = new URL(value);
+    return new URL(value);
   } catch {
+    const schemeAdded = withScheme(value);
     return `${field} is not an absolute address${schemeAdded ? `; write it with its scheme, "${schemeAdded}"` : ''}.`;
   }
+}
+
+function startAddressProblem(value: string, env: Env): string | undefined {
+  const field = `START_ADDRESS ${shownAddress(value)} in src/config.ts`;
+  const address = parsedAddress(field, value);
+  if (typeof address === 'string') return address;
+  const schemeAdded = withScheme(value);
   if (address.username || address.password) {
     // The message goes to build logs: it must not carry the credentials on.
     return `${field} has a user name or password, which would be built into the app for anyone to read; protect the site by other means.`;
@@ -219,6 +230,7 @@ export const DIALOG_TEXTS = [
   'STAY_LABEL',
   'EXIT_LABEL',
   'PRIVACY_OPTIONS_LABEL',
+  'PRIVACY_POLICY_LABEL',
 ] as const;
 
 /** Where each text setting goes, for the message that says where an invisible character breaks. */
@@ -227,6 +239,7 @@ const TEXT_PLACES: Record<string, string> = {
     "the launcher label (strings.xml), the Gradle project (settings.gradle) and the preview's title (index.html)",
   APP_VERSION: 'the version name (app/build.gradle) that Play and the system show',
   ...Object.fromEntries(DIALOG_TEXTS.map((field) => [field, 'the exit dialog'])),
+  RETRY_LABEL: 'the offline page',
 };
 
 /** Text settings holding characters that would break, hide or reorder what they are written into. */
@@ -311,6 +324,26 @@ function identityProblems(settings: BuildSettings): string[] {
   ].filter((problem): problem is string => typeof problem === 'string');
 }
 
+const ORIENTATIONS = ['portrait', 'any'];
+
+/**
+ * Play requires a privacy policy of every app with ads: a release carries its address, an `https`
+ * page anyone can open.
+ */
+function privacyPolicyProblem(value: string, env: Env): string | undefined {
+  const field = `PRIVACY_POLICY_URL ${shownAddress(value)} in src/config.ts`;
+  if (value === '') {
+    return isRelease(env)
+      ? 'PRIVACY_POLICY_URL in src/config.ts is empty: Play requires a privacy policy of an app with ads, and the release links to it from the exit dialog. Give its https address (docs/store.md).'
+      : undefined;
+  }
+  const address = parsedAddress(field, value);
+  if (typeof address === 'string') return address;
+  if (address.protocol !== 'https:') return `${field} is not an https address.`;
+  if (address.username || address.password) return `${field} has a user name or password.`;
+  return undefined;
+}
+
 function isLanguageTag(tag: string): boolean {
   try {
     return Intl.getCanonicalLocales(tag).length === 1;
@@ -369,6 +402,19 @@ function lookProblems(settings: AppSettings): string[] {
         (typeof settings[field] !== 'string' || settings[field].trim() === '') &&
         `${field} in src/config.ts is empty; the exit dialog shows it.`,
     ),
+    ...[
+      ...Object.entries(settings.OFFLINE_MESSAGES).map(([kind, text]) => [
+        `OFFLINE_MESSAGES.${kind}`,
+        text,
+      ]),
+      ['RETRY_LABEL', settings.RETRY_LABEL],
+    ].map(
+      ([field, text]) =>
+        (typeof text !== 'string' || text.trim() === '') &&
+        `${field} in src/config.ts is empty; the offline page shows it.`,
+    ),
+    !ORIENTATIONS.includes(settings.ORIENTATION) &&
+      `ORIENTATION "${settings.ORIENTATION}" in src/config.ts is neither 'portrait' nor 'any'.`,
   ].filter((problem): problem is string => typeof problem === 'string');
 }
 
@@ -472,6 +518,7 @@ export function settingsProblems(settings: AppSettings, env: Env): string[] {
     ...identityProblems(settings),
     ...textProblems(settings),
     startAddressProblem(settings.START_ADDRESS, env),
+    privacyPolicyProblem(settings.PRIVACY_POLICY_URL, env),
     ...adUnitIdProblems(settings.AD_UNIT_IDS, isRelease(env)),
     ...publisherProblems(settings.AD_UNIT_IDS, env),
     admobAppId(env).problem,

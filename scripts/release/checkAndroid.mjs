@@ -236,6 +236,29 @@ async function checkNativeProject(project) {
   check(actualAppId === appId, `AdMob app id is ${actualAppId}, expected ${appId}`);
 
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const orientation = activity.$['android:screenOrientation'];
+  const expectedOrientation = settings.ORIENTATION === 'any' ? 'unspecified' : 'portrait';
+  check(
+    orientation === expectedOrientation,
+    `the main activity's orientation is ${orientation}, expected ${expectedOrientation} (ORIENTATION '${settings.ORIENTATION}')`,
+  );
+  // Verified links to the site's host exactly when APP_LINKS is on, and never another scheme's.
+  const linkFilters = (activity['intent-filter'] ?? []).filter((filter) =>
+    filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+  );
+  const linkHosts = linkFilters.flatMap((filter) =>
+    (filter.data ?? []).map(
+      (data) =>
+        `${filter.$?.['android:autoVerify'] === 'true' ? 'verified ' : ''}${data.$['android:scheme']}://${data.$['android:host'] ?? ''}`,
+    ),
+  );
+  const expectedLinks = settings.APP_LINKS
+    ? [`verified https://${new URL(settings.START_ADDRESS).hostname}`]
+    : [];
+  check(
+    same(linkHosts, expectedLinks),
+    `the main activity opens links [${linkHosts}], expected [${expectedLinks}] (APP_LINKS ${settings.APP_LINKS})`,
+  );
   const launchMode = activity.$['android:launchMode'];
   check(launchMode === 'singleTop', `the main activity's launch mode is ${launchMode}`);
   const configChanges = activity.$['android:configChanges']?.split('|') ?? [];

@@ -24,5 +24,7 @@ export function stepsLeft(settings, appId) {
     '11. Closed testing, for a personal developer account made after 13 November 2023.',
     '12. Later uploads: `eas submit --platform android --profile release`.',
     '13. app-ads.txt: `npm run app-ads`, published at the root of your domain.',
+    settings.APP_LINKS &&
+      `14. App Links: \`npm run app-links -- --sha256 <Play's app signing key>\`, published at https://${new URL(settings.START_ADDRESS).hostname}/.well-known/assetlinks.json.`,
   ].filter(Boolean);
 }

@@ -4,10 +4,12 @@ import { test } from 'node:test';
 import { releaseWarnings, stepsLeft } from './releaseSteps.mjs';
 
 const APP_ID = 'ca-app-pub-4718263951037264~6150392847';
-const settings = (EAS_PROJECT_ID, EXIT_INTERSTITIAL) => ({
+const settings = (EAS_PROJECT_ID, EXIT_INTERSTITIAL, APP_LINKS = false) => ({
   EAS_PROJECT_ID,
   EXIT_INTERSTITIAL,
+  APP_LINKS,
   ANDROID_PACKAGE: 'jp.kitsutsuki.shop',
+  START_ADDRESS: 'https://kitsutsuki.example/shop/',
 });
 
 test('the dry run warns of an empty EAS project id and of the exit interstitial, each alone', () => {
@@ -31,4 +33,12 @@ test("the steps left: the EAS project only while its id is empty, the app id's c
   assert.match(unlinked[4], /jp\.kitsutsuki\.shop/);
   const linked = stepsLeft(settings('0f3c2b1a-6d5e-4f70-8a9b-1c2d3e4f5a6b', false), APP_ID);
   assert.deepEqual(numbers(linked), ['5', '7', '8', '9', '10', '11', '12', '13']);
+});
+
+test('with APP_LINKS on, the App Links file is a step left, for the start address host', () => {
+  const steps = stepsLeft(settings('0f3c2b1a-6d5e-4f70-8a9b-1c2d3e4f5a6b', false, true), APP_ID);
+  assert.match(
+    steps.at(-1),
+    /^14\. App Links: `npm run app-links .*https:\/\/kitsutsuki\.example\/\.well-known\/assetlinks\.json/,
+  );
 });

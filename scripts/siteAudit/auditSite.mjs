@@ -19,16 +19,17 @@ export function addressProblem(address) {
 }
 
 /**
- * Checks `address` (see crawlSite for the options); `appTitle` names the app in the report.
+ * Checks `address` (see crawlSite for the options); `appTitle` names the app in the report, and
+ * `settings` are the app's settings that change what it does with a finding (findingsOf).
  * Resolves to the text report, the report for tools, and whether a page or resource was lost.
  */
-export async function auditSite(address, { appTitle, ...options }) {
+export async function auditSite(address, { appTitle, settings, ...options }) {
   const problem = addressProblem(address);
   if (problem) throw new Error(problem);
   const browser = await launchChromium();
   try {
     const result = await crawlSite(browser, new URL(address).href, options);
-    const findings = findingsOf(result);
+    const findings = findingsOf(result, settings);
     const json = {
       start: result.start,
       elapsedMs: result.elapsedMs,

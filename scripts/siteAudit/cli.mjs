@@ -3,6 +3,7 @@
 import { parseArgs } from 'node:util';
 
 import { addressProblem, auditSite } from './auditSite.mjs';
+import { SITE_SETTINGS } from './findings.mjs';
 import { shownText, terminalSafeJson } from './shownText.mjs';
 import { loadSettings } from '../lib/appSettings.mjs';
 
@@ -50,7 +51,10 @@ if (values.help) {
 }
 if (positionals.length > 1) fail('Give at most one address.');
 
-const { APP_TITLE, START_ADDRESS } = loadSettings();
+const config = loadSettings();
+const { APP_TITLE, START_ADDRESS } = config;
+// A setting a project does not have yet is off; LOCATION is on as 'fine' or 'coarse'.
+const settings = Object.fromEntries(SITE_SETTINGS.map((name) => [name, Boolean(config[name])]));
 const address = positionals[0] ?? START_ADDRESS;
 const problem = addressProblem(address);
 if (problem) fail(problem);
@@ -62,6 +66,7 @@ const progress = process.stderr.isTTY
 
 const report = await auditSite(address, {
   appTitle: APP_TITLE,
+  settings,
   maxPages,
   timeMs: positive(values.time, '--time') * 1000,
   pageTimeMs: positive(values['page-time'], '--page-time') * 1000,

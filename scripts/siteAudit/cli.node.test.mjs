@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { auditSite } from './auditSite.mjs';
+import { findingsOf } from './findings.mjs';
+import { formatReport } from './report.mjs';
 import { createFixtureSite } from '../../e2e/fixtureSite.mjs';
 import netAddresses from '../lib/netAddresses.js';
 
@@ -337,6 +339,110 @@ test('a folder served by python3 -m http.server is checked offline', async () =>
   } finally {
     python.kill();
   }
+});
+
+test('the app’s settings: a finding a setting on makes work moves to its group, and the off report names it', () => {
+  const page = `${SITE}/shop/`;
+  const facts = [
+    { kind: 'file-input', page, element: { selector: 'input#photo' } },
+    { kind: 'download-link', page, url: `${SITE}/menu.pdf`, element: { selector: 'a#menu' } },
+    { kind: 'permission', page, permission: 'location', caller: { script: page, line: 3 } },
+    { kind: 'permission', page, permission: 'microphone', caller: { script: page, line: 4 } },
+    { kind: 'page-failed', page: `${SITE}/gone`, reason: 'HTTP 404' },
+    { kind: 'page-failed', page: `${SITE}/far`, reason: 'did not finish loading within 15 s' },
+    {
+      kind: 'new-window-link',
+      page,
+      url: 'https://partner.example/',
+      element: { selector: 'a#p' },
+    },
+    {
+      kind: 'new-window-link',
+      page,
+      url: `https://help.example.com/`,
+      element: { selector: 'a#h' },
+    },
+    {
+      kind: 'new-window-link',
+      page,
+      url: 'https://www.example.com/',
+      element: { selector: 'a#w' },
+    },
+  ];
+  const result = { start: page, facts, pages: [{ url: page }], elapsedMs: 1000 };
+  const all = {
+    FILE_UPLOADS: true,
+    DOWNLOADS: true,
+    LOCATION: 'coarse',
+    OTHER_SITES_IN_BROWSER: true,
+    OFFLINE_PAGE: true,
+  };
+  const groups = (settings) =>
+    findingsOf(result, settings).map(
+      (f) => `${f.group} ${f.kind} ${f.permission ?? f.reason ?? f.url ?? ''}`,
+    );
+
+  assert.deepEqual(groups({}), [
+    'broken page-failed HTTP 404',
+    'broken page-failed did not finish loading within 15 s',
+    'broken file-input ',
+    `broken download-link ${SITE}/menu.pdf`,
+    'different permission location',
+    'different permission microphone',
+    'different new-window-link https://partner.example/',
+    'different new-window-link https://help.example.com/',
+    'different new-window-link https://www.example.com/',
+  ]);
+  assert.deepEqual(groups(all), [
+    'broken page-failed HTTP 404',
+    'broken page-failed did not finish loading within 15 s',
+    'different permission microphone',
+    'different new-window-link https://partner.example/',
+    'different new-window-link https://help.example.com/',
+    'different new-window-link https://www.example.com/',
+    'works:FILE_UPLOADS file-input ',
+    `works:LOCATION permission location`,
+    `works:DOWNLOADS download-link ${SITE}/menu.pdf`,
+  ]);
+
+  const off = formatReport(result, findingsOf(result, {}), { appTitle: 'ORVANTA' });
+  for (const named of [
+    /File fields: .* FILE_UPLOADS in src\/config\.ts makes them work\.$/m,
+    /Download links: .* DOWNLOADS in src\/config\.ts makes them work\.$/m,
+    /Permission requests: .* LOCATION in src\/config\.ts asks the user instead\.$/m,
+    /Pages that fail to load: .* OFFLINE_PAGE in src\/config\.ts shows the app’s own page, with Retry, instead\.$/m,
+    /New-window links: .* OTHER_SITES_IN_BROWSER in src\/config\.ts opens those to other sites/m,
+  ]) {
+    assert.match(off, named);
+  }
+  // A 404 is the site's own page, and the microphone is not the location: no setting for them.
+  assert.match(off, /^  Pages that fail to load: the app shows the web view’s error page\.$/m);
+  assert.match(off, /^  Permission requests: the app denies them without asking the user\.$/m);
+
+  const on = formatReport(result, findingsOf(result, all), { appTitle: 'ORVANTA' });
+  for (const moved of [
+    /^Works in the app \(FILE_UPLOADS on\) \(1\)\n  File fields: Android’s own picker opens/m,
+    /^Works in the app \(LOCATION on\) \(1\)$/m,
+    /^Works in the app \(DOWNLOADS on\) \(1\)$/m,
+    /^  Pages that cannot be reached: the app shows its own page, with a Retry button\. \(OFFLINE_PAGE on\)$/m,
+    /^  New-window links to other sites: a tap opens them in the user’s browser\. \(OTHER_SITES_IN_BROWSER on\)\n    \/shop\/ — a#p — https:\/\/partner\.example\/$/m,
+  ]) {
+    assert.match(on, moved);
+  }
+  assert.match(on, /^Will not work in the app \(2\)$/m);
+  // The site's own subdomains and its www. name stay in the app: no setting changes their links.
+  assert.deepEqual(
+    findingsOf(result, all)
+      .filter((f) => f.kind === 'new-window-link' && f.setting)
+      .map((f) => f.url),
+    ['https://partner.example/'],
+  );
+  const fromWww = {
+    ...result,
+    start: 'https://www.example.com/',
+    facts: [{ ...facts.at(-1), url: 'https://example.com/help' }],
+  };
+  assert.equal(findingsOf(fromWww, all)[0].setting, undefined);
 });
 
 /** A page's own markup, answered for every address of the test's made-up site. */

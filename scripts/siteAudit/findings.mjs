@@ -1,9 +1,21 @@
 // The check's records in a site owner's words: what the app does with each, grouped by how much a
 // user would notice, the same finding on several pages told once.
 
+/** The settings of src/config.ts that change what the app does with some findings, all off by default. */
+export const SITE_SETTINGS = [
+  'FILE_UPLOADS',
+  'CAMERA',
+  'LOCATION',
+  'DOWNLOADS',
+  'OTHER_SITES_IN_BROWSER',
+  'OFFLINE_PAGE',
+];
+
+/** Each finding's group: a setting that makes a finding work puts it in a group of its own. */
 export const GROUPS = [
   { id: 'broken', title: 'Will not work in the app' },
   { id: 'different', title: 'Works differently in the app' },
+  ...SITE_SETTINGS.map((name) => ({ id: `works:${name}`, title: `Works in the app (${name} on)` })),
   { id: 'note', title: 'Good to know' },
 ];
 
@@ -116,6 +128,75 @@ const KINDS = {
   limit: { group: 'note', heading: 'Not checked:', says: (f) => f.text },
 };
 
+/** The app's rule for its own site: the start address's host and its subdomains, `www.` aside. */
+const isSiteOrSubdomain = (address, start) => {
+  try {
+    const [host, site] = [address, start].map((a) => new URL(a).hostname.replace(/^www\./, ''));
+    return host === site || host.endsWith(`.${site}`);
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * Per kind, the setting that changes what the app does, the findings of that kind it covers, and
+ * with the setting on, the finding's group and heading.
+ */
+const SETTING_RULES = {
+  'page-failed': {
+    name: 'OFFLINE_PAGE',
+    // A page the server answers with an HTTP error is the site's own page, shown as it is.
+    covers: (f) => !f.reason.startsWith('HTTP '),
+    on: {
+      group: 'broken',
+      heading: 'Pages that cannot be reached: the app shows its own page, with a Retry button.',
+    },
+    offNote: 'OFFLINE_PAGE in src/config.ts shows the app’s own page, with Retry, instead.',
+  },
+  'file-input': {
+    name: 'FILE_UPLOADS',
+    on: {
+      heading:
+        'File fields: Android’s own picker opens, with the field’s accept and multiple (the camera for a capture field only with CAMERA on too).',
+    },
+  },
+  'download-link': {
+    name: 'DOWNLOADS',
+    on: { heading: 'Download links: the file goes to Android’s download manager.' },
+  },
+  'download-response': {
+    name: 'DOWNLOADS',
+    on: {
+      heading: 'Addresses answered with a download: the file goes to Android’s download manager.',
+    },
+  },
+  permission: {
+    name: 'LOCATION',
+    covers: (f) => f.permission === 'location',
+    on: {
+      heading:
+        'Location requests: the app asks the user with Android’s permission dialog, and the page gets the answer.',
+    },
+    offNote: 'LOCATION in src/config.ts asks the user instead.',
+  },
+  'new-window-link': {
+    name: 'OTHER_SITES_IN_BROWSER',
+    covers: (f, start) => !isSiteOrSubdomain(f.url, start),
+    on: {
+      group: 'different',
+      heading: 'New-window links to other sites: a tap opens them in the user’s browser.',
+    },
+    offNote: 'OTHER_SITES_IN_BROWSER in src/config.ts opens those to other sites in the browser.',
+  },
+};
+
+/** The setting that changes what the app does with `fact`, and whether it is on, or undefined. */
+function settingOf(fact, start, settings) {
+  const rule = SETTING_RULES[fact.kind];
+  if (!rule || !(rule.covers?.(fact, start) ?? true)) return undefined;
+  return { name: rule.name, on: Boolean(settings[rule.name]) };
+}
+
 /** Kinds that make the check fail: the page or some of what it needs does not reach the user. */
 const FAILING = new Set(['local-redirect', 'page-failed', 'resource-lost', 'mixed-content']);
 
@@ -156,8 +237,12 @@ function mergeElements(findings) {
   return out;
 }
 
-/** The findings of a crawl, each with the pages it was seen on, in the order of GROUPS. */
-export function findingsOf(result) {
+/**
+ * The findings of a crawl, each with the pages it was seen on, in the order of GROUPS. `settings`
+ * are the app's (SITE_SETTINGS; one left out is off): a finding a setting on makes work is in that
+ * setting's group, and one it would make work names it.
+ */
+export function findingsOf(result, settings = {}) {
   const byKey = new Map();
   for (const fact of [...result.facts, ...limitFacts(result)]) {
     const kind = KINDS[fact.kind];
@@ -170,7 +255,18 @@ export function findingsOf(result) {
       continue;
     }
     const { kind: id, page, ...detail } = fact;
-    byKey.set(key, { kind: id, group: kind.group, says, pages: page ? [page] : [], ...detail });
+    const setting = settingOf(fact, result.start, settings);
+    const group = setting?.on
+      ? (SETTING_RULES[id].on.group ?? `works:${setting.name}`)
+      : kind.group;
+    byKey.set(key, {
+      kind: id,
+      group,
+      says,
+      pages: page ? [page] : [],
+      ...detail,
+      ...(setting && { setting }),
+    });
   }
   const order = Object.keys(KINDS);
   return mergeElements([...byKey.values()]).sort(
@@ -180,7 +276,13 @@ export function findingsOf(result) {
   );
 }
 
-export const headingOf = (kind) => KINDS[kind].heading;
+/** What the app does with `finding`, as its heading says: with its setting, or naming it. */
+export function headingOf({ kind, setting }) {
+  if (!setting) return KINDS[kind].heading;
+  const rule = SETTING_RULES[kind];
+  if (setting.on) return `${rule.on.heading} (${setting.name} on)`;
+  return `${KINDS[kind].heading} ${rule.offNote ?? `${setting.name} in src/config.ts makes them work.`}`;
+}
 
 /** A finding's own words, from its details. */
 export const saysOf = (finding) => KINDS[finding.kind].says(finding);

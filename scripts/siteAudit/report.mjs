@@ -84,10 +84,10 @@ export function formatReport(result, findings, { appTitle }) {
     const inGroup = findings.filter((finding) => finding.group === group.id);
     if (!inGroup.length) continue;
     out.push('', `${group.title} (${inGroup.length})`);
-    let kind = null;
+    let heading = null;
     for (const finding of inGroup) {
-      if (finding.kind !== kind) out.push(`  ${headingOf(finding.kind)}`);
-      kind = finding.kind;
+      if (headingOf(finding) !== heading) out.push(`  ${headingOf(finding)}`);
+      heading = headingOf(finding);
       out.push(line(finding, origin));
     }
   }

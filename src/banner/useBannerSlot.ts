@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AD_UNIT_IDS } from '@/config';
+import { AD_UNIT_IDS, BANNER_ADS } from '@/config';
 import { defaultAdRequest, STANDARD_BANNER, type BannerAd } from '@/platform/ads/types';
 import { usePlatform } from '@/platform/PlatformProvider';
 
@@ -12,11 +12,15 @@ export interface BannerSlot {
 
 const EMPTY: BannerSlot = { ad: undefined, isLoaded: false };
 
-/** The screen's one banner: requested at set-up, never replaced, released with the screen. */
+/**
+ * The screen's one banner: requested at set-up, never replaced, released with the screen. With
+ * BANNER_ADS off there is none, and the screen is laid out as when no banner fills.
+ */
 export function useBannerSlot(): BannerSlot {
   const { ads, adReports: reports } = usePlatform();
   const [slot, setSlot] = useState(EMPTY);
   useEffect(() => {
+    if (!BANNER_ADS) return;
     let released = false;
     const banner = ads.createBannerAd({
       unitId: AD_UNIT_IDS.banner,

@@ -6,6 +6,7 @@ import {
   EXIT_DIALOG_TITLE,
   EXIT_LABEL,
   PRIVACY_OPTIONS_LABEL,
+  PRIVACY_POLICY_LABEL,
   STAY_LABEL,
 } from '@/config';
 import { appTheme } from '@/theme/appTheme';
@@ -30,13 +31,21 @@ const theme = {
   },
 };
 
+// The settings as a plain copy, so that a test can give a privacy policy.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config') }));
+const setPolicy = (url: string) =>
+  Object.assign(jest.requireMock<object>('@/config'), { PRIVACY_POLICY_URL: url });
+
 let fake: FakePlatform;
+const onOpenPrivacyPolicy = jest.fn();
 const onStay = jest.fn();
 const onExit = jest.fn();
 beforeEach(() => {
   fake = createFakePlatform();
   onStay.mockReset();
   onExit.mockReset();
+  onOpenPrivacyPolicy.mockReset();
+  setPolicy('');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -46,7 +55,7 @@ async function openDialog() {
       <AppWindow title="Test" theme={theme}>
         <Text>home</Text>
         <ModalDialog visible onDismiss={() => undefined}>
-          <ExitDialog onStay={onStay} onExit={onExit} />
+          <ExitDialog onStay={onStay} onExit={onExit} onOpenPrivacyPolicy={onOpenPrivacyPolicy} />
         </ModalDialog>
       </AppWindow>
     </WithPlatform>,
@@ -181,7 +190,7 @@ describe('the privacy options entry point', () => {
     const last = items.at(-1);
     expect(privacy() !== null).toBe(required);
     expect(last === hostParent(button(STAY_LABEL))).toBe(!required);
-    expect(last === privacy()).toBe(required);
+    expect(privacy() !== null && last === hostParent(privacy()!)).toBe(required);
   });
 
   it('opens the consent form; the dialog stays open with nothing chosen', () => {
@@ -208,5 +217,48 @@ describe('the privacy options entry point', () => {
     openDialog();
     expect(styleOf(privacy()!).backgroundColor).toBe('transparent');
     expect(within(privacy()!).queryByTestId('button-outline')).toBeNull();
+  });
+});
+
+describe('the privacy policy link', () => {
+  const policy = () => screen.queryByRole('button', { name: PRIVACY_POLICY_LABEL });
+  const labels = (row: Element) =>
+    row
+      .findAll((n: Element) => n.props.accessibilityRole === 'button' && typeof n.type === 'string')
+      .map((b: Element) => within(b).getByText(/./).props.children);
+
+  it.each([
+    ['no address, no consent form', '', false, null],
+    ['no address, beside the consent form', '', true, ['Privacy options']],
+    ['an address alone', 'https://example.com/privacy', false, [PRIVACY_POLICY_LABEL]],
+    [
+      'an address beside the consent form',
+      'https://example.com/privacy',
+      true,
+      ['Privacy options', PRIVACY_POLICY_LABEL],
+    ],
+  ])('%s: the row of small links', (_name, url, required, row) => {
+    setPolicy(url);
+    fake.ads.privacyOptions.required.set(required);
+    openDialog();
+    const column = screen.getByTestId('exit-dialog');
+    const last = column
+      .findAll((n: Element) => typeof n.type === 'string' && hostParent(n) === column)
+      .at(-1)!;
+    if (row === null) {
+      expect(last === hostParent(button('Stay'))).toBe(true);
+    } else {
+      expect(styleOf(last)).toMatchObject({ flexDirection: 'row' });
+      expect(labels(last)).toEqual(row);
+    }
+  });
+
+  it('asks for the policy, choosing neither Stay nor Exit itself', () => {
+    setPolicy('https://example.com/privacy');
+    openDialog();
+    fireEvent.press(policy()!);
+    expect(onOpenPrivacyPolicy).toHaveBeenCalledTimes(1);
+    expect(onStay).not.toHaveBeenCalled();
+    expect(onExit).not.toHaveBeenCalled();
   });
 });

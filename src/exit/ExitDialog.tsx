@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import {
   EXIT_DIALOG_MESSAGE,
   EXIT_DIALOG_TITLE,
   EXIT_LABEL,
   PRIVACY_OPTIONS_LABEL,
+  PRIVACY_POLICY_LABEL,
+  PRIVACY_POLICY_URL,
   STAY_LABEL,
 } from '@/config';
 import { useStore } from '@/lib/ListenerStore';
@@ -19,6 +21,12 @@ import { loadExitAnimation } from './exitAnimation';
 
 const SURFACE_RADIUS = 20;
 const ANIMATION_HEIGHT = 140;
+/**
+ * In a window this short (a phone on its side) the animation is drawn smaller, so that the
+ * dialog's texts and buttons stay inside it.
+ */
+const SHORT_WINDOW = 480;
+const SHORT_ANIMATION_HEIGHT = 56;
 const STAY_OUTLINE = { width: 1, color: colors.dialogOutline };
 
 const privacyLook = {
@@ -39,6 +47,8 @@ const buttonLook = {
 export interface ExitDialogProps {
   onStay: () => void;
   onExit: () => void;
+  /** Opens PRIVACY_POLICY_URL in the app's view; the dialog links to it only where one is set. */
+  onOpenPrivacyPolicy?: () => void;
 }
 
 /** The theme's style at another size, its line height kept in proportion. */
@@ -56,10 +66,12 @@ function atSize(style: TextStyle, fontSize: number): TextStyle {
  * platform requires a way back to the consent form, it is offered here, the app's one menu-like
  * place; the question stays open under the form.
  */
-export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
+export function ExitDialog({ onStay, onExit, onOpenPrivacyPolicy }: ExitDialogProps): ReactElement {
   const { Animation, ads } = usePlatform();
   const { privacyOptions } = ads;
   const privacyRequired = useStore(privacyOptions.required);
+  const policy = PRIVACY_POLICY_URL ? onOpenPrivacyPolicy : undefined;
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   // Text the dialog does not style itself reads as the theme's body text.
   const body = useTheme().text.body;
   return (
@@ -68,7 +80,7 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
         <Animation
           testID="exit-animation"
           source={loadExitAnimation}
-          height={ANIMATION_HEIGHT}
+          height={short ? SHORT_ANIMATION_HEIGHT : ANIMATION_HEIGHT}
           style={styles.animation}
         />
         <DialogTitle style={[atSize(body, 20), styles.title]}>{EXIT_DIALOG_TITLE}</DialogTitle>
@@ -83,13 +95,17 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps): ReactElement {
             labelColor={colors.exitLabel}
           />
         </View>
-        {privacyRequired && (
-          <Button
-            label={PRIVACY_OPTIONS_LABEL}
-            onPress={() => void privacyOptions.show()}
-            style={styles.privacy}
-            {...privacyLook}
-          />
+        {(privacyRequired || policy) && (
+          <View style={styles.links}>
+            {privacyRequired && (
+              <Button
+                label={PRIVACY_OPTIONS_LABEL}
+                onPress={() => void privacyOptions.show()}
+                {...privacyLook}
+              />
+            )}
+            {policy && <Button label={PRIVACY_POLICY_LABEL} onPress={policy} {...privacyLook} />}
+          </View>
         )}
       </View>
     </Dialog>
@@ -108,7 +124,13 @@ const styles = StyleSheet.create({
   title: { marginTop: 8, color: colors.dialogText, fontWeight: '700' },
   message: { marginTop: 8, color: colors.dialogMessage, textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', columnGap: 12 },
-  // The button's 48 dp touch target adds 4 above its label: the label stays where a 40 dp
-  // button 8 under the others would put it.
-  privacy: { marginTop: 4 },
+  // The small links' 48 dp touch targets add 4 above their labels: the labels stay where 40 dp
+  // buttons 8 under the others would put them.
+  links: {
+    marginTop: 4,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 4,
+  },
 });

@@ -7,9 +7,11 @@ import { START_ADDRESS } from '@/config';
 import { type ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
-import type { SiteWebViewHandle } from '@/platform/webView/types';
+import type { PageFailure, SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
 import { colors } from '@/theme/colors';
 import { ProgressBar } from '@/ui/ProgressBar';
+
+import { OfflinePage } from './OfflinePage';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
@@ -36,6 +38,10 @@ export interface WebViewLayoutProps {
   /** The page's load progress in percent: the web view writes it, the bar reads it. */
   progress: ListenerStore<number>;
   banner: BannerSlot;
+  /** Given only where the app shows its own page when the site's page cannot be reached. */
+  pageReports?: Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>;
+  pageFailure?: PageFailure;
+  onRetry?: () => void;
 }
 
 /** A column: the web area with the bar over its top edge, then the banner strip. */
@@ -43,13 +49,25 @@ export const WebViewLayout = memo(function WebViewLayout({
   webView,
   progress,
   banner: { ad: bannerAd, isLoaded },
+  pageReports,
+  pageFailure,
+  onRetry,
 }: WebViewLayoutProps): ReactElement {
   const stripShown = bannerAd !== undefined && isLoaded;
+  const covered = pageFailure !== undefined;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <SafeAreaView edges={stripShown ? OVER_THE_STRIP : TO_THE_BOTTOM} style={styles.fill}>
         <View testID="web-area" style={styles.fill}>
-          <SiteView webView={webView} onLoadProgress={progress.set} />
+          {/* The web view's own error page stays under the app's, out of sight and reach. */}
+          <View
+            style={covered ? styles.covered : styles.fill}
+            aria-hidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          >
+            <SiteView webView={webView} onLoadProgress={progress.set} {...pageReports} />
+          </View>
+          {pageFailure && onRetry && <OfflinePage failure={pageFailure} onRetry={onRetry} />}
           <LoadProgress progress={progress} />
         </View>
       </SafeAreaView>
@@ -62,10 +80,12 @@ export const WebViewLayout = memo(function WebViewLayout({
 const SiteView = memo(function SiteView({
   webView,
   onLoadProgress,
+  onPageFailed,
+  onPageLoaded,
 }: {
   webView: RefObject<SiteWebViewHandle | null>;
   onLoadProgress: (percent: number) => void;
-}): ReactElement {
+} & Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>): ReactElement {
   const { WebView } = usePlatform();
   return (
     <WebView
@@ -74,6 +94,8 @@ const SiteView = memo(function SiteView({
       backgroundColor={colors.background}
       javaScriptEnabled
       onLoadProgress={onLoadProgress}
+      onPageFailed={onPageFailed}
+      onPageLoaded={onPageLoaded}
       style={styles.fill}
     />
   );
@@ -82,6 +104,7 @@ const SiteView = memo(function SiteView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
+  covered: { flex: 1, opacity: 0 },
   // Drawn over the page, which gets every touch.
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
 });

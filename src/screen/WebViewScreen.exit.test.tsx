@@ -1,7 +1,13 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { EXIT_DIALOG_TITLE, EXIT_LABEL, START_ADDRESS, STAY_LABEL } from '@/config';
+import {
+  EXIT_DIALOG_TITLE,
+  EXIT_LABEL,
+  PRIVACY_POLICY_LABEL,
+  START_ADDRESS,
+  STAY_LABEL,
+} from '@/config';
 
 import { createFakePlatform, type FakePlatform } from '@test/fakes';
 import { flush, inWindow, renderScreen } from '@test/render';
@@ -183,5 +189,22 @@ describe('the dialog for TalkBack', () => {
     expect(names).toEqual([STAY_LABEL, EXIT_LABEL, 'Dismiss']);
     expect(view.queryByTestId('web-view')).toBeNull();
     expect(view.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('the privacy policy link', () => {
+  const POLICY = 'https://example.com/privacy';
+  afterEach(() => Object.assign(jest.requireMock<object>('@/config'), { PRIVACY_POLICY_URL: '' }));
+
+  it('closes the dialog and opens the policy in the view, which back returns from', async () => {
+    Object.assign(jest.requireMock<object>('@/config'), { PRIVACY_POLICY_URL: POLICY });
+    await openDialog();
+    await press(PRIVACY_POLICY_LABEL);
+    expect(dialogOpen()).toBe(false);
+    expect(fake.webView.requests).toEqual([`load:${POLICY}`]);
+    expect(requests()).toEqual(['interstitialRequest']);
+    fake.system.back();
+    expect(fake.webView.history).toEqual([START_ADDRESS]);
+    expect(dialogOpen()).toBe(false);
   });
 });

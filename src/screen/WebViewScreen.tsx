@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { useBannerSlot } from '@/banner/useBannerSlot';
+import { PRIVACY_POLICY_URL } from '@/config';
 import { ExitDialogWarmUp, LazyExitDialog } from '@/exit/lazyExitDialog';
 import { useBackToExit } from '@/exit/useBackToExit';
 import { useInterstitialSlot } from '@/interstitial/useInterstitialSlot';
@@ -8,7 +9,9 @@ import { ListenerStore } from '@/lib/ListenerStore';
 import type { SiteWebViewHandle } from '@/platform/webView/types';
 import { ModalDialog } from '@/ui/ModalDialog';
 
+import { useAppLinks } from './useAppLinks';
 import { useIdleWorkAfterFirstLoad } from './useIdleWorkAfterFirstLoad';
+import { useOfflinePage } from './useOfflinePage';
 import { WebViewLayout } from './WebViewLayout';
 
 // One element for good, so the screen's redraws never reach the warm-up.
@@ -23,11 +26,17 @@ export function WebViewScreen(): ReactElement {
   const interstitial = useInterstitialSlot();
   useIdleWorkAfterFirstLoad(progress);
   const { asking, stay, exit } = useBackToExit(webView, interstitial);
+  const offline = useOfflinePage(webView);
+  useAppLinks(webView);
+  const openPrivacyPolicy = useCallback(() => {
+    stay();
+    webView.current?.load(PRIVACY_POLICY_URL);
+  }, [stay]);
   return (
     <>
-      <WebViewLayout webView={webView} progress={progress} banner={banner} />
+      <WebViewLayout webView={webView} progress={progress} banner={banner} {...offline} />
       <ModalDialog visible={asking} onDismiss={stay}>
-        <LazyExitDialog onStay={stay} onExit={exit} />
+        <LazyExitDialog onStay={stay} onExit={exit} onOpenPrivacyPolicy={openPrivacyPolicy} />
       </ModalDialog>
       {warmUp}
     </>

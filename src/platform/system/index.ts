@@ -1,7 +1,7 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { hide as hideLaunchScreen } from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, Linking } from 'react-native';
 
 import type { System } from './types';
 
@@ -11,6 +11,10 @@ export const system: System = {
   appState: { addListener: (listener) => AppState.addEventListener('change', listener) },
   backPresses: {
     addListener: (handler) => BackHandler.addEventListener('hardwareBackPress', handler),
+  },
+  links: {
+    initialLink: () => Linking.getInitialURL(),
+    addListener: (listener) => Linking.addEventListener('url', ({ url }) => listener(url)),
   },
   setBarStyle({ statusBarIcons, navigationBarIcons }) {
     setStatusBarStyle(statusBarIcons);

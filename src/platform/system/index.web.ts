@@ -66,6 +66,11 @@ const onKeyDown = (event: KeyboardEvent) => {
 export const system: System = {
   appState: appStateOf(previewLifecycle),
   backPresses,
+  // No other app hands the preview a link.
+  links: {
+    initialLink: () => Promise.resolve(null),
+    addListener: () => ({ remove: () => undefined }),
+  },
   // The browser draws no system bars; the root element says which icons the app asked for.
   setBarStyle: ({ statusBarIcons, navigationBarIcons }) => {
     document.documentElement.setAttribute('data-status-bar-icons', statusBarIcons);

@@ -22,6 +22,14 @@ export interface BackPresses {
   addListener(handler: BackPressHandler): Subscription;
 }
 
+/** Links opened in other apps that Android hands to this one (the app's verified App Links). */
+export interface IncomingLinks {
+  /** The link the app was started with, or null. */
+  initialLink(): Promise<string | null>;
+  /** Hears each link handed to the app while it runs. */
+  addListener(listener: (url: string) => void): Subscription;
+}
+
 export type IconStyle = 'light' | 'dark';
 
 export interface SystemBarStyle {
@@ -35,6 +43,7 @@ export interface SystemBarStyle {
 export interface System {
   readonly appState: AppStateEvents;
   readonly backPresses: BackPresses;
+  readonly links: IncomingLinks;
   setBarStyle(style: SystemBarStyle): void;
   /** The window's title, where the system shows one. */
   setTitle(title: string): void;

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { START_ADDRESS } from '@/config';
 import { colors } from '@/theme/colors';
@@ -42,6 +43,8 @@ afterEach(() => {
 function renderWebView() {
   const handle = createRef<SiteWebViewHandle>();
   const progress: number[] = [];
+  /** What the view told of its top frame's loads: `loaded`, or the failure's kind and address. */
+  const pages: string[] = [];
   const result = render(
     <SiteWebView
       ref={handle}
@@ -49,6 +52,8 @@ function renderWebView() {
       backgroundColor={colors.background}
       javaScriptEnabled
       onLoadProgress={(value) => progress.push(value)}
+      onPageFailed={({ kind, url }) => pages.push(`${kind} ${url}`)}
+      onPageLoaded={() => pages.push('loaded')}
     />,
   );
   const nativeViews = () =>
@@ -60,7 +65,7 @@ function renderWebView() {
   };
   const report = (prop: string, nativeEvent: object) =>
     act(() => nativeView().props[prop]({ nativeEvent }));
-  return { ...result, handle, progress, nativeViews, nativeView, report };
+  return { ...result, handle, progress, pages, nativeViews, nativeView, report };
 }
 
 const navigation = (canGoBack: boolean) => ({
@@ -187,6 +192,92 @@ describe('the site web view on the device', () => {
     // The container holds the native view alone.
     expect(toJSON()).toMatchObject({ children: [{ type: 'RNCWebView' }] });
     expect(toJSON()).toHaveProperty('children.length', 1);
+  });
+
+  describe("the top frame's loads", () => {
+    const PAGE = 'https://example.com/shop';
+    /** A failed load as the library's native side sends it: a finished load, then the error. */
+    function fail(
+      { report, nativeView }: ReturnType<typeof renderWebView>,
+      code: number,
+      description: string,
+    ) {
+      const error = { ...navigation(false), url: PAGE, code, description };
+      report('onLoadingFinish', error);
+      act(() => nativeView().props.onLoadingError(syntheticEvent(error)));
+    }
+
+    it.each([
+      ['no network', -2, 'net::ERR_INTERNET_DISCONNECTED', 'noNetwork'],
+      ['an unknown host', -2, 'net::ERR_NAME_NOT_RESOLVED', 'notFound'],
+      ['a timeout', -8, 'net::ERR_CONNECTION_TIMED_OUT', 'timeout'],
+      [
+        'a refused certificate',
+        3,
+        'SSL error: The certificate authority is not trusted',
+        'insecure',
+      ],
+      ['a failed handshake', -11, 'net::ERR_SSL_PROTOCOL_ERROR', 'insecure'],
+      ['a refused connection', -6, 'net::ERR_CONNECTION_REFUSED', 'other'],
+    ])(
+      '%s is a failed page, told after the load the library reports first',
+      (_name, code, description, kind) => {
+        const rendered = renderWebView();
+        fail(rendered, code, description);
+        expect(rendered.pages).toEqual(['loaded', `${kind} ${PAGE}`]);
+        expect(screen.queryByText('Error loading page')).toBeNull();
+      },
+    );
+
+    it('tells nothing of a cancelled navigation, an HTTP error page or a failed resource', () => {
+      const rendered = renderWebView();
+      act(() =>
+        rendered
+          .nativeView()
+          .props.onLoadingError(
+            syntheticEvent({ ...navigation(false), code: -3, description: 'net::ERR_ABORTED' }),
+          ),
+      );
+      rendered.report('onHttpError', { ...navigation(false), statusCode: 503, description: '' });
+      rendered.report('onLoadingSubResourceError', {
+        ...navigation(false),
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      });
+      expect(rendered.pages).toEqual([]);
+    });
+
+    it('tells a page loaded', () => {
+      const rendered = renderWebView();
+      rendered.report('onLoadingFinish', navigation(false));
+      expect(rendered.pages).toEqual(['loaded']);
+    });
+  });
+
+  describe('asked by the app', () => {
+    it('opens an address as a new source, the same one again with another spelling of GET', () => {
+      const { handle, nativeView } = renderWebView();
+      const POLICY = 'https://example.com/privacy';
+      const sources: object[] = [];
+      for (let i = 0; i < 3; i++) {
+        act(() => handle.current!.load(POLICY));
+        sources.push(nativeView().props.newSource);
+      }
+      expect(sources.map((source) => (source as { uri: string }).uri)).toEqual([
+        POLICY,
+        POLICY,
+        POLICY,
+      ]);
+      expect(sources[0]).not.toEqual(sources[1]);
+      expect(sources[1]).not.toEqual(sources[2]);
+    });
+
+    it('reloads the current page through the library', () => {
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+      const { handle } = renderWebView();
+      act(() => handle.current!.reload());
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('after the render process is gone', () => {

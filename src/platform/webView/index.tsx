@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -10,14 +10,23 @@ import type {
 
 import { LOCATION } from '@/config';
 
+import { isCancelled, pageFailureKind } from './native/pageFailure';
 import { useRenderProcessRecovery } from './native/renderProcessRecovery';
 import type { SiteWebViewProps } from './types';
 
 /** Every navigation goes to the web view: the library hands the others to `Linking`. */
 const ALL_ORIGINS = ['*'];
 
-/** A failed load keeps the system web view's own page rather than the library's overlay. */
-const keepSystemErrorPage = (event: WebViewErrorEvent) => event.preventDefault();
+/**
+ * An address the app opened in the view. The library loads a new source only when its props
+ * differ, so the same address asked again goes with the other spelling of a GET.
+ */
+interface Opened {
+  readonly uri: string;
+  readonly method: 'GET' | undefined;
+  /** The view it was opened in: a fresh view after a render-process loss opens its own page. */
+  readonly generation: number;
+}
 
 /**
  * The Android system web view. When its render process is gone the view is dead for good, so a
@@ -28,6 +37,8 @@ export function SiteWebView({
   backgroundColor,
   javaScriptEnabled,
   onLoadProgress,
+  onPageFailed,
+  onPageLoaded,
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
@@ -35,6 +46,7 @@ export function SiteWebView({
   const canGoBack = useRef(false);
   const { generation, alive, restoredAddress, onRenderProcessGone, onPageCommitted } =
     useRenderProcessRecovery();
+  const [opened, setOpened] = useState<Opened>();
 
   useImperativeHandle(
     ref,
@@ -44,8 +56,15 @@ export function SiteWebView({
         webView.current.goBack();
         return true;
       },
+      reload: () => webView.current?.reload(),
+      load: (uri) =>
+        setOpened((last) => ({
+          uri,
+          method: last?.method ? undefined : 'GET',
+          generation,
+        })),
     }),
-    [],
+    [generation],
   );
 
   const handlers = useMemo(
@@ -61,13 +80,26 @@ export function SiteWebView({
         canGoBack.current = false;
         onRenderProcessGone();
       },
+      // Called only for the top frame. The library's own error overlay is never drawn: the app's
+      // page, or else the system web view's, says what happened.
+      onError: (event: WebViewErrorEvent) => {
+        event.preventDefault();
+        const { nativeEvent } = event;
+        if (isCancelled(nativeEvent)) return;
+        onPageFailed?.({ url: nativeEvent.url, kind: pageFailureKind(nativeEvent) });
+      },
+      // The library reports a failed load as loaded first, then its error.
+      onLoad: () => onPageLoaded?.(),
     }),
-    [onLoadProgress, onPageCommitted, onRenderProcessGone],
+    [onLoadProgress, onPageCommitted, onRenderProcessGone, onPageFailed, onPageLoaded],
   );
 
   const shown = useMemo(
-    () => ({ uri: restoredAddress ?? source.uri }),
-    [restoredAddress, source.uri],
+    () =>
+      opened?.generation === generation
+        ? { uri: opened.uri, method: opened.method }
+        : { uri: restoredAddress ?? source.uri },
+    [opened, generation, restoredAddress, source.uri],
   );
   const background = { backgroundColor };
 
@@ -94,7 +126,6 @@ export function SiteWebView({
       geolocationEnabled={LOCATION !== false}
       allowsFullscreenVideo
       originWhitelist={ALL_ORIGINS}
-      onError={keepSystemErrorPage}
       {...handlers}
     />
   );

@@ -11,24 +11,14 @@ import { View } from 'react-native';
 import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
+import { previewNetworkOnline } from '@/preview/network';
 import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
+import { frameAttributes } from './frameAttributes.web';
 import type { SiteWebViewProps } from './types';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
-
-/**
- * What the device's web view answers to a page, where a sandbox can say it: no new windows (no
- * `allow-popups`), alerts acknowledged and confirms false at once (no `allow-modals`; a prompt
- * gets the browser's null, not the device's empty text), no downloads, and no navigation of this
- * page (no `allow-top-navigation`).
- */
-function frameSandbox(javaScriptEnabled: boolean): string {
-  return javaScriptEnabled
-    ? 'allow-scripts allow-same-origin allow-forms'
-    : 'allow-same-origin allow-forms';
-}
 
 /** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
 export function SiteWebView({
@@ -36,14 +26,22 @@ export function SiteWebView({
   backgroundColor,
   javaScriptEnabled,
   onLoadProgress,
+  onPageFailed,
+  onPageLoaded,
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
   const [history] = useState(() => new SiteHistory(browserHost()));
+  const frame = useRef<HTMLIFrameElement>(null);
   const reportProgress = useRef(onLoadProgress);
+  const reports = useRef({ onPageFailed, onPageLoaded });
   useLayoutEffect(() => {
     reportProgress.current = onLoadProgress;
+    reports.current = { onPageFailed, onPageLoaded };
   });
+  const { uri } = source;
+  // The frame's own address cannot be read (another origin): the last one this side gave it.
+  const lastAddress = useRef(uri);
 
   // Before the browser can fire the frame's first load, which a later effect could miss.
   useLayoutEffect(() => {
@@ -59,36 +57,68 @@ export function SiteWebView({
         if (history.goBack()) reportProgress.current?.(STARTED_PROGRESS);
         return true;
       },
+      reload() {
+        reportProgress.current?.(STARTED_PROGRESS);
+        frame.current?.contentWindow?.location.replace(lastAddress.current);
+      },
+      load(address) {
+        lastAddress.current = address;
+        reportProgress.current?.(STARTED_PROGRESS);
+        if (frame.current?.contentWindow) frame.current.contentWindow.location.href = address;
+      },
     }),
     [history],
   );
-
-  const { uri } = source;
   // Also before the load, whose 100 it would otherwise undo.
   useLayoutEffect(() => {
     reportProgress.current?.(STARTED_PROGRESS);
   }, [uri]);
 
+  const [failed, setFailed] = useState(false);
   const onLoad = () => {
     history.noteLoad();
     reportProgress.current?.(100);
+    const online = previewNetworkOnline.get();
+    setFailed(!online);
+    if (online) reports.current.onPageLoaded?.();
+    else reports.current.onPageFailed?.({ url: lastAddress.current, kind: 'noNetwork' });
   };
 
   return (
     <View style={[style, { backgroundColor }]}>
       <iframe
+        ref={frame}
         data-testid="web-view"
         title="Site"
         src={uri}
         onLoad={onLoad}
-        sandbox={frameSandbox(javaScriptEnabled)}
-        allow="fullscreen"
+        {...frameAttributes(javaScriptEnabled)}
         style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
       />
+      {failed && <SystemErrorPage />}
       <LaterSiteNotice />
     </View>
   );
 }
+
+/** Stands in for the system web view's own page for a load that failed. */
+function SystemErrorPage(): ReactElement {
+  return (
+    <div data-testid="system-error-page" style={systemErrorPage}>
+      <p style={{ fontWeight: 600, margin: 0 }}>Webpage not available</p>
+      <p style={{ margin: '8px 0 0' }}>net::ERR_INTERNET_DISCONNECTED</p>
+    </div>
+  );
+}
+
+const systemErrorPage = {
+  position: 'absolute',
+  inset: 0,
+  background: '#fff',
+  color: '#202124',
+  font: '16px sans-serif',
+  padding: 24,
+} as const;
 
 /** The dev server's notice over the frame, whose code is fetched once the app is idle. */
 function LaterSiteNotice(): ReactElement | null {

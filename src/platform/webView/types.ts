@@ -8,6 +8,19 @@ export interface SiteWebViewHandle {
    * false, doing nothing, at the history's start.
    */
   goBack(): boolean;
+  /** Loads the current page again: after a failed load, the address that failed. */
+  reload(): void;
+  /** Opens `uri` in the view, as a new entry of its history. */
+  load(uri: string): void;
+}
+
+/** Why the site's page could not be loaded, as far as the web view tells. */
+export type PageFailureKind = 'noNetwork' | 'notFound' | 'timeout' | 'insecure' | 'other';
+
+/** A page of the top frame that failed to load: sub-frames and resources never report one. */
+export interface PageFailure {
+  readonly url: string;
+  readonly kind: PageFailureKind;
 }
 
 export interface SiteWebViewProps {
@@ -17,6 +30,13 @@ export interface SiteWebViewProps {
   javaScriptEnabled: boolean;
   /** Load progress of the current page, in whole percent. */
   onLoadProgress?: (percent: number) => void;
+  /**
+   * The top frame's page could not be reached (the network, its name, a timeout, its secure
+   * connection). A page the server answers with an HTTP error is a page of the site, not this.
+   */
+  onPageFailed?: (failure: PageFailure) => void;
+  /** The top frame's page has loaded. */
+  onPageLoaded?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<SiteWebViewHandle>;
 }

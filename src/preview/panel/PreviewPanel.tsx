@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AdChoices } from './AdChoices';
 import { AdOutcomes } from './AdOutcomes';
 import { ClockControls } from './ClockControls';
+import { NetworkSwitch } from './NetworkSwitch';
 import { PanelButton } from './PanelButton';
 import { RulesSummary } from './RulesSummary';
 import { styles } from './styles';
@@ -40,6 +41,7 @@ export function PreviewPanel({ actions }: { actions: PanelActions }): ReactEleme
         onClick={actions.leaveAndReturn}
       />
       <ClockControls />
+      <NetworkSwitch />
       <AdChoices />
       <RulesSummary />
       <Timeline />
