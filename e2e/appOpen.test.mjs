@@ -107,7 +107,7 @@ test('an app-open ad held while the page is hidden is dropped if 4 hours old at 
     assert.equal(await appOpenRequests(app.page), 2);
   }));
 
-test('after "Exit", a return during the interstitial shows no app-open ad and closes nothing', () =>
+test('after the exit button, a return during the interstitial shows no app-open ad and closes nothing', () =>
   withApp({ query: 'banner=noFill&adLoadMs=300' }, async (app) => {
     const shownAt = await firstAdShownAndClosed(app, 3000);
     // Past four hours since that show, with the held ad still fresh: a return would show it.

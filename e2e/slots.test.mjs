@@ -41,7 +41,7 @@ test('with no banner fill the strip never comes and the site reaches the bottom 
 const closed = (page) => page.locator('[data-testid="app-closed"]');
 const interstitial = (page) => page.getByTestId('interstitial-ad');
 
-test('back at the start of the history asks to leave, and "Stay" keeps the page', () =>
+test('back at the start of the history asks to leave, and the stay button keeps the page', () =>
   withApp({ query: 'appOpen=noFill&adInitMs=0&adLoadMs=100' }, async (app) => {
     await home(app).waitFor();
     await app.back();

@@ -1,26 +1,19 @@
 // A preview built from a copy of the project with some settings of src/config.ts changed, for the
 // browser tests of what a setting turns on; the run's own build is the shipped configuration.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root, serveDir } from './harness.mjs';
-import { copyProject } from '../scripts/lib/projectCopy.mjs';
+import { copyProject, setSettings } from '../scripts/lib/projectCopy.mjs';
 
 /** `settings` maps a setting's name to the TypeScript of its new value. */
 export async function servePreviewWith(settings) {
   const work = mkdtempSync(join(tmpdir(), 'orvanta-variant-'));
   const project = join(work, 'project');
   copyProject(root, project);
-  const file = join(project, 'src/config.ts');
-  let config = readFileSync(file, 'utf8');
-  for (const [name, value] of Object.entries(settings)) {
-    const line = new RegExp(`^(export const ${name}(?:: [^=]+)? = ).*;$`, 'm');
-    if (!line.test(config)) throw new Error(`src/config.ts has no one-line ${name}`);
-    config = config.replace(line, (_, head) => `${head}${value};`);
-  }
-  writeFileSync(file, config);
+  setSettings(project, settings);
   const dist = join(work, 'dist');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: project,

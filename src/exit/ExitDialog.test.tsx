@@ -129,7 +129,7 @@ describe('the exit dialog', () => {
     });
   });
 
-  it('draws "Stay" outlined and "Exit" filled, each label in its colour and the button text style', async () => {
+  it('draws the stay button outlined and the exit button filled, each label in its colour and the button text style', async () => {
     await openDialog();
     const shape = { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 0, flex: 1 };
     expect(styleOf(button(STAY_LABEL))).toMatchObject({ ...shape, backgroundColor: 'transparent' });

@@ -65,11 +65,7 @@ export function OfflinePage({ failure, onRetry }: OfflinePageProps): ReactElemen
 
 const styles = StyleSheet.create({
   page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',

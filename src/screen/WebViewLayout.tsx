@@ -7,11 +7,12 @@ import { START_ADDRESS } from '@/config';
 import { type ListenerStore, useStore, type ReadonlyStore } from '@/lib/ListenerStore';
 import { KeyboardAvoidingView, SafeAreaView, type Edge } from '@/platform/layout';
 import { usePlatform } from '@/platform/PlatformProvider';
-import type { PageFailure, SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
+import type { SiteWebViewHandle, SiteWebViewProps } from '@/platform/webView/types';
 import { colors } from '@/theme/colors';
 import { ProgressBar } from '@/ui/ProgressBar';
 
 import { OfflinePage } from './OfflinePage';
+import type { OfflinePageState } from './useOfflinePage';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
@@ -33,15 +34,12 @@ function LoadProgress({ progress }: { progress: ReadonlyStore<number> }): ReactE
   );
 }
 
-export interface WebViewLayoutProps {
+/** The offline page's parts are given only where the app shows its own page for a failed load. */
+export interface WebViewLayoutProps extends OfflinePageState {
   webView: RefObject<SiteWebViewHandle | null>;
   /** The page's load progress in percent: the web view writes it, the bar reads it. */
   progress: ListenerStore<number>;
   banner: BannerSlot;
-  /** Given only where the app shows its own page when the site's page cannot be reached. */
-  pageReports?: Pick<SiteWebViewProps, 'onPageFailed' | 'onPageLoaded'>;
-  pageFailure?: PageFailure;
-  onRetry?: () => void;
 }
 
 /** A column: the web area with the bar over its top edge, then the banner strip. */

@@ -50,9 +50,9 @@ const press = async (label: string) => {
   await flush();
 };
 
-describe('closing the dialog without "Exit"', () => {
+describe('closing the dialog without the exit button', () => {
   it.each([
-    ['"Stay"', () => press(STAY_LABEL)],
+    ['the stay button', () => press(STAY_LABEL)],
     [
       'a tap on the backdrop',
       async () => {
@@ -89,7 +89,7 @@ describe('closing the dialog without "Exit"', () => {
   });
 });
 
-describe('"Exit"', () => {
+describe('the exit button', () => {
   it.each([
     ['still loading', () => undefined],
     ['that failed to load', () => interstitialLoad().fail()],
