@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReported, button, exitDialog, withApp } from './app.mjs';
+import { adReported, button, exitDialog, pressOverSite, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
 import { EXIT_LABEL } from './harness.mjs';
 
@@ -36,7 +36,7 @@ const appOpenLines = async (app) =>
   (await lines(app)).filter((line) => /^(App-open ad|Loaded|Return):/.test(line));
 
 async function closeAppOpenAd(app) {
-  await appOpenAd(app).getByRole('button', { name: 'Close ad' }).click();
+  await pressOverSite(appOpenAd(app).getByRole('button', { name: 'Close ad' }));
   await appOpenAd(app).waitFor({ state: 'detached' });
   await adReported(app.page, 'app-open', 'loaded');
 }
@@ -112,7 +112,7 @@ test('a return after Exit with an interstitial: held, as the user confirmed Exit
     const interstitial = app.page.getByTestId('interstitial-ad');
     await interstitial.waitFor();
     // Its closing brings the app back to the foreground before it closes.
-    await interstitial.getByTestId('close-ad').click();
+    await pressOverSite(interstitial.getByTestId('close-ad'));
     await app.page.getByTestId('app-closed').waitFor();
 
     const asked = 'Exit: the app is asked to close';

@@ -95,6 +95,32 @@ export const lateEffects = () => {
   };
 };
 
+/**
+ * An `initScript` that holds back the tasks React posts through a MessageChannel, its renders among
+ * them, until the page calls `releaseTasks()`: what runs before the app's first render shows.
+ */
+export const heldTasks = () => {
+  const post = MessagePort.prototype.postMessage;
+  let held = [];
+  MessagePort.prototype.postMessage = function (...message) {
+    if (held) held.push(() => post.apply(this, message));
+    else post.apply(this, message);
+  };
+  window.releaseTasks = () => {
+    const sends = held ?? [];
+    held = undefined;
+    sends.forEach((send) => send());
+  };
+};
+
+/**
+ * Activates a button of a full-screen ad, drawn over the site's frame, from the keyboard. A click
+ * can miss it: until the browser has drawn the new layer, its hit testing still sends a pointer at
+ * that point to the site's frame, which runs in a process of its own. Under load the driver's click
+ * came that soon: it reached the site's page, and nothing reached the app's.
+ */
+export const pressOverSite = (button) => button.press('Enter');
+
 /** `promise`, or a failure saying `what` did not happen within `ms`. */
 export function within(promise, ms, what) {
   let timer;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReport, adReported, button, home, withApp } from './app.mjs';
+import { adReport, adReported, button, home, pressOverSite, withApp } from './app.mjs';
 import { EXIT_LABEL } from './harness.mjs';
 
 const HOUR_MS = 3_600_000;
@@ -46,7 +46,7 @@ async function firstAdShownAndClosed(app, onScreenMs = 0) {
   const shownAt = await app.page.evaluate(() => Date.now());
   // How long the user looks at the ad, which moves the next load later.
   if (onScreenMs) await app.page.waitForTimeout(onScreenMs);
-  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await pressOverSite(ad.getByRole('button', { name: 'Close ad' }));
   await ad.waitFor({ state: 'detached' });
   await adReported(app.page, 'app-open', 'loaded');
   return shownAt;
@@ -58,7 +58,7 @@ test('the first app-open ad shows once loaded and closes with its button', () =>
     await ad.waitFor();
     assert.equal(await ad.getAttribute('aria-label'), 'Test ad: App open');
     await app.screenshot('app-open-ad');
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await pressOverSite(ad.getByRole('button', { name: 'Close ad' }));
     await ad.waitFor({ state: 'detached' });
     await home(app).waitFor();
   }));
@@ -121,7 +121,7 @@ test('after the exit button, a return during the interstitial shows no app-open 
     await app.page.waitForTimeout(500);
     assert.equal(await overlay(app.page).count(), 0);
     assert.equal(await app.page.getByTestId('app-closed').count(), 0);
-    await interstitial.getByTestId('close-ad').click();
+    await pressOverSite(interstitial.getByTestId('close-ad'));
     await app.page.getByTestId('app-closed').waitFor();
     assert.equal(await overlay(app.page).count(), 0);
   }));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adReport, adReported, exitDialog, withApp } from './app.mjs';
+import { adReport, adReported, exitDialog, pressOverSite, withApp } from './app.mjs';
 import { createFixtureSite } from './fixtureSite.mjs';
 
 const WIDE = { width: 1280, height: 960 };
@@ -85,7 +85,7 @@ const noShowAsked = async (app, why) => {
 
 /** Closes the app-open ad and waits for the next one to have loaded and been held. */
 async function closeAd(app) {
-  await appOpenAd(app).getByRole('button', { name: 'Close ad' }).click();
+  await pressOverSite(appOpenAd(app).getByRole('button', { name: 'Close ad' }));
   await appOpenAd(app).waitFor({ state: 'detached' });
   await adReported(app.page, 'app-open', 'loaded');
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { home, lateEffects, withApp } from './app.mjs';
+import { heldTasks, home, lateEffects, withApp, within } from './app.mjs';
 import { BACKGROUND_COLOR, siteAddress } from './harness.mjs';
 
 const bar = (page) => page.getByRole('progressbar');
@@ -23,6 +23,22 @@ test('the start page loads with the progress bar, which goes at 100', () =>
     await home(app).waitFor();
     await app.screenshot('loaded');
   }));
+
+test("the site's load starts before the app's first render, and the web view takes that frame over", () =>
+  withApp(
+    { query: 'banner=noFill&appOpen=noFill&adInitMs=0', initScript: heldTasks },
+    async (app) => {
+      await within(home(app).waitFor(), 10_000, "the site's page before the app's first render");
+      assert.equal(await app.page.locator('#root').evaluate((root) => root.childElementCount), 0);
+      await app.page.evaluate(() => window.releaseTasks());
+      await app.page.getByTestId('web-area').getByTestId('web-view').waitFor();
+      // The load that ended before the web view was there is reported to it.
+      await bar(app.page).waitFor({ state: 'detached' });
+      assert.equal(await app.page.locator('iframe').count(), 1);
+      await home(app).waitFor();
+      assert.deepEqual(app.siteRequests, [siteAddress('')]);
+    },
+  ));
 
 for (const [when, initScript] of [
   ['', undefined],

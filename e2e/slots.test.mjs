@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { PHONE, adReported, button, exitDialog, fadedIn, home, withApp } from './app.mjs';
+import {
+  PHONE,
+  adReported,
+  button,
+  exitDialog,
+  fadedIn,
+  home,
+  pressOverSite,
+  withApp,
+} from './app.mjs';
 import { EXIT_DIALOG_MESSAGE, EXIT_LABEL, STAY_LABEL, siteAddress } from './harness.mjs';
 
 const box = (page, testId) => page.locator(`[data-testid="${testId}"]`).boundingBox();
@@ -87,7 +96,7 @@ for (const { interstitialOutcome, held, then, shows } of [
           await exitDialog(app).waitFor({ state: 'detached' });
           await app.screenshot('slots-interstitial');
           assert.equal(await closed(app.page).count(), 0);
-          await interstitial(app.page).getByTestId('close-ad').click();
+          await pressOverSite(interstitial(app.page).getByTestId('close-ad'));
         }
         await closed(app.page).waitFor();
       },

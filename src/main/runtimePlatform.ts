@@ -3,7 +3,7 @@ import { Animation, preloadAnimation } from '@/platform/animation';
 import { clock } from '@/platform/clock';
 import type { Platform } from '@/platform/PlatformProvider';
 import { system } from '@/platform/system';
-import { SiteWebView } from '@/platform/webView';
+import { SiteWebView, preloadSite } from '@/platform/webView';
 
 /** The platform this build runs on: each module's device or preview implementation, as Metro picks it. */
 export function createRuntimePlatform(): Platform {
@@ -13,6 +13,7 @@ export function createRuntimePlatform(): Platform {
     clock,
     system,
     WebView: SiteWebView,
+    preloadSite,
     Animation,
     preloadAnimation,
   };

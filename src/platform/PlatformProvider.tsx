@@ -6,7 +6,7 @@ import type { AdClient } from './ads/types';
 import type { AnimationProps, AnimationSource } from './animation/types';
 import type { WallClock } from './clock/types';
 import type { System } from './system/types';
-import type { SiteWebViewProps } from './webView/types';
+import type { SitePreload, SiteWebViewProps } from './webView/types';
 
 /**
  * What the app takes from the device or the browser preview, given by the root: the split
@@ -19,6 +19,11 @@ export interface Platform {
   readonly clock: WallClock;
   readonly system: System;
   readonly WebView: ComponentType<SiteWebViewProps>;
+  /**
+   * Starts loading the site for the web view about to draw it with these props, which takes the
+   * load over; only the preview has one (a device's web view loads once drawn).
+   */
+  readonly preloadSite?: (site: SitePreload) => void;
   /** A Lottie player; each mounted one loads and plays on its own. */
   readonly Animation: ComponentType<AnimationProps>;
   /** Readies `source` so that the first player to draw it starts as quickly as later ones. */

@@ -16,7 +16,9 @@ import type { OfflinePageState } from './useOfflinePage';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const LOAD_COMPLETE = 100;
-const SITE = { uri: START_ADDRESS } as const;
+/** The site as the web view opens it; the preview's launch starts the same frame ahead of it. */
+export const SITE = { uri: START_ADDRESS, javaScriptEnabled: true } as const;
+const SOURCE = { uri: SITE.uri } as const;
 // Edge to edge, the app paints the navigation bar's colour over whatever reaches under it: the
 // site keeps clear of it unless the banner strip below takes that inset.
 const OVER_THE_STRIP: readonly Edge[] = ['top', 'left', 'right'];
@@ -88,9 +90,9 @@ const SiteView = memo(function SiteView({
   return (
     <WebView
       ref={webView}
-      source={SITE}
+      source={SOURCE}
       backgroundColor={colors.background}
-      javaScriptEnabled
+      javaScriptEnabled={SITE.javaScriptEnabled}
       onLoadProgress={onLoadProgress}
       onPageFailed={onPageFailed}
       onPageLoaded={onPageLoaded}

@@ -12,7 +12,10 @@ import { LOCATION } from '@/config';
 
 import { isCancelled, pageFailureKind } from './native/pageFailure';
 import { useRenderProcessRecovery } from './native/renderProcessRecovery';
-import type { SiteWebViewProps } from './types';
+import type { SitePreload, SiteWebViewProps } from './types';
+
+/** A device's web view starts loading only once drawn. */
+export const preloadSite: ((site: SitePreload) => void) | undefined = undefined;
 
 /** Every navigation goes to the web view: the library hands the others to `Linking`. */
 const ALL_ORIGINS = ['*'];

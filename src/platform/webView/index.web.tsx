@@ -12,13 +12,17 @@ import { deferredWeb } from '@/deferred/web';
 import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
 import { previewNetworkOnline } from '@/preview/network';
-import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
-import { frameAttributes } from './frameAttributes.web';
-import type { SiteWebViewProps } from './types';
+import { startSiteFrame, takeSiteFrame, type SiteFrame } from './siteFrame.web';
+import type { SitePreload, SiteWebViewProps } from './types';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
+
+/** Starts the site's frame in the phone's box, for the web view that takes it over. */
+export function preloadSite(site: SitePreload): void {
+  startSiteFrame(site, document.getElementById('phone') ?? document.body);
+}
 
 /** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
 export function SiteWebView({
@@ -31,70 +35,68 @@ export function SiteWebView({
   style,
   ref,
 }: SiteWebViewProps): ReactElement {
-  const [history] = useState(() => new SiteHistory(browserHost()));
-  const frame = useRef<HTMLIFrameElement>(null);
-  const reportProgress = useRef(onLoadProgress);
-  const reports = useRef({ onPageFailed, onPageLoaded });
-  useLayoutEffect(() => {
-    reportProgress.current = onLoadProgress;
-    reports.current = { onPageFailed, onPageLoaded };
-  });
   const { uri } = source;
+  const host = useRef<View>(null);
+  const site = useRef<SiteFrame>(null);
+  const latest = useRef({ uri, javaScriptEnabled, onLoadProgress, onPageFailed, onPageLoaded });
+  useLayoutEffect(() => {
+    latest.current = { uri, javaScriptEnabled, onLoadProgress, onPageFailed, onPageLoaded };
+  });
+  const reportProgress = (percent: number) => latest.current.onLoadProgress?.(percent);
   // The frame's own address cannot be read (another origin): the last one this side gave it.
   const lastAddress = useRef(uri);
+  const [failed, setFailed] = useState(false);
 
-  // Before the browser can fire the frame's first load, which a later effect could miss.
+  // The frame the launch started, or a new one, before the browser can fire its first load; its
+  // started load reported before that load, whose 100 it would otherwise undo.
   useLayoutEffect(() => {
-    history.start();
-    return () => history.stop();
-  }, [history]);
+    const frame = takeSiteFrame(latest.current);
+    site.current = frame;
+    frame.placeIn(host.current as unknown as HTMLElement);
+    reportProgress(STARTED_PROGRESS);
+    frame.listen(() => {
+      reportProgress(100);
+      const online = previewNetworkOnline.get();
+      setFailed(!online);
+      const reports = latest.current;
+      if (online) reports.onPageLoaded?.();
+      else reports.onPageFailed?.({ url: lastAddress.current, kind: 'noNetwork' });
+    });
+    return () => {
+      frame.dispose();
+      site.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => site.current?.allowScripts(javaScriptEnabled), [javaScriptEnabled]);
+  useLayoutEffect(() => {
+    if (site.current?.show(uri)) reportProgress(STARTED_PROGRESS);
+  }, [uri]);
 
   useImperativeHandle(
     ref,
     () => ({
       goBack() {
-        if (!history.canGoBack()) return false;
-        if (history.goBack()) reportProgress.current?.(STARTED_PROGRESS);
+        const history = site.current?.history;
+        if (!history?.canGoBack()) return false;
+        if (history.goBack()) reportProgress(STARTED_PROGRESS);
         return true;
       },
       reload() {
-        reportProgress.current?.(STARTED_PROGRESS);
-        frame.current?.contentWindow?.location.replace(lastAddress.current);
+        reportProgress(STARTED_PROGRESS);
+        site.current?.element.contentWindow?.location.replace(lastAddress.current);
       },
       load(address) {
         lastAddress.current = address;
-        reportProgress.current?.(STARTED_PROGRESS);
-        if (frame.current?.contentWindow) frame.current.contentWindow.location.href = address;
+        reportProgress(STARTED_PROGRESS);
+        const frame = site.current?.element.contentWindow;
+        if (frame) frame.location.href = address;
       },
     }),
-    [history],
+    [],
   );
-  // Also before the load, whose 100 it would otherwise undo.
-  useLayoutEffect(() => {
-    reportProgress.current?.(STARTED_PROGRESS);
-  }, [uri]);
-
-  const [failed, setFailed] = useState(false);
-  const onLoad = () => {
-    history.noteLoad();
-    reportProgress.current?.(100);
-    const online = previewNetworkOnline.get();
-    setFailed(!online);
-    if (online) reports.current.onPageLoaded?.();
-    else reports.current.onPageFailed?.({ url: lastAddress.current, kind: 'noNetwork' });
-  };
 
   return (
-    <View style={[style, { backgroundColor }]}>
-      <iframe
-        ref={frame}
-        data-testid="web-view"
-        title="Site"
-        src={uri}
-        onLoad={onLoad}
-        {...frameAttributes(javaScriptEnabled)}
-        style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
-      />
+    <View ref={host} style={[style, { backgroundColor }]}>
       {failed && <SystemErrorPage />}
       <LaterSiteNotice />
     </View>

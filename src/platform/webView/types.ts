@@ -40,3 +40,6 @@ export interface SiteWebViewProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<SiteWebViewHandle>;
 }
+
+/** The props a preloaded site is started with, and which the web view must match to take it. */
+export type SitePreload = Readonly<Pick<SiteWebViewProps, 'javaScriptEnabled'> & { uri: string }>;
