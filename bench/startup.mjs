@@ -1,6 +1,7 @@
 // Preview start-up: navigation start to the first animation frame after a marker element is in the
-// document, for the app (the site's frame, whose insertion requests the start address) and for a
-// blank Expo web app (its only view). Runs alternate between the two, each in a fresh context.
+// document, for the app (the site's frame in its web view, drawn by the app's first render; the
+// frame itself is started earlier, with the ad client) and for a blank Expo web app (its only
+// view). Runs alternate between the two, each in a fresh context.
 import { median, roundsThatDecide } from './stats.mjs';
 import { launchChromium, routeFixtureSite, serveDir, START_ADDRESS } from '../e2e/harness.mjs';
 
@@ -46,7 +47,9 @@ async function timeOnce(browser, { origin, query, requests }) {
  */
 export async function measureStartup({ appDir, blankDir, least, most }) {
   const [appServer, blankServer] = await Promise.all([
-    serveDir(appDir, { headScript: headScript('iframe[data-testid="web-view"]') }),
+    serveDir(appDir, {
+      headScript: headScript('[data-testid="web-area"] iframe[data-testid="web-view"]'),
+    }),
     serveDir(blankDir, { headScript: headScript('[data-testid="blank"]') }),
   ]);
   const subjects = {
