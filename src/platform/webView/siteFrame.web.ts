@@ -52,10 +52,12 @@ export class SiteFrame {
     return this.#src === uri && frame.getAttribute('sandbox') === sandbox && frame.allow === allow;
   }
 
+  /** Sets the sandbox for the next page; unchanged attributes are left alone. */
   allowScripts(javaScriptEnabled: boolean): void {
     const { sandbox, allow } = frameAttributes(javaScriptEnabled);
-    this.element.setAttribute('sandbox', sandbox);
-    this.element.allow = allow;
+    const frame = this.element;
+    if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
+    if (frame.allow !== allow) frame.allow = allow;
   }
 
   /** Opens `uri` unless it is the address last given; true when it did. */
