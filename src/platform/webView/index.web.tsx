@@ -13,16 +13,13 @@ import { useLazyModule } from '@/lib/lazyModule';
 import { whenIdle } from '@/lib/whenIdle';
 import { previewNetworkOnline } from '@/preview/network';
 
-import { startSiteFrame, takeSiteFrame, type SiteFrame } from './siteFrame.web';
-import type { SitePreload, SiteWebViewProps } from './types';
+import { takeSiteFrame, type SiteFrame } from './siteFrame.web';
+import type { SiteWebViewProps } from './types';
+
+export { preloadSite } from './siteFrame.web';
 
 /** A cross-origin frame shows only when it has loaded, so a started load reports this much. */
 const STARTED_PROGRESS = 10;
-
-/** Starts the site's frame in the phone's box, for the web view that takes it over. */
-export function preloadSite(site: SitePreload): void {
-  startSiteFrame(site, document.getElementById('phone') ?? document.body);
-}
 
 /** The browser preview's web view: the site in a sandboxed frame, its history kept by `SiteHistory`. */
 export function SiteWebView({

@@ -1,3 +1,4 @@
+import { previewScreen } from '@/preview/screen';
 import { SiteHistory, browserHost } from '@/preview/webView/SiteHistory';
 
 import { frameAttributes } from './frameAttributes.web';
@@ -24,6 +25,7 @@ export class SiteFrame {
   readonly element = document.createElement('iframe');
   readonly history = new SiteHistory(browserHost());
   #src: string;
+  #javaScriptEnabled: boolean | undefined;
   #loadsUnheard = 0;
   #onLoad: (() => void) | undefined;
 
@@ -47,17 +49,16 @@ export class SiteFrame {
 
   /** Made for these props: the same address and the same sandbox. */
   matches({ uri, javaScriptEnabled }: SitePreload): boolean {
-    const { sandbox, allow } = frameAttributes(javaScriptEnabled);
-    const frame = this.element;
-    return this.#src === uri && frame.getAttribute('sandbox') === sandbox && frame.allow === allow;
+    return this.#src === uri && this.#javaScriptEnabled === javaScriptEnabled;
   }
 
-  /** Sets the sandbox for the next page; unchanged attributes are left alone. */
+  /** Sets the sandbox for the next page, unless it is already so. */
   allowScripts(javaScriptEnabled: boolean): void {
+    if (javaScriptEnabled === this.#javaScriptEnabled) return;
+    this.#javaScriptEnabled = javaScriptEnabled;
     const { sandbox, allow } = frameAttributes(javaScriptEnabled);
-    const frame = this.element;
-    if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
-    if (frame.allow !== allow) frame.allow = allow;
+    this.element.setAttribute('sandbox', sandbox);
+    this.element.allow = allow;
   }
 
   /** Opens `uri` unless it is the address last given; true when it did. */
@@ -92,13 +93,14 @@ export class SiteFrame {
 let ahead: SiteFrame | undefined;
 
 /**
- * Starts the site's frame in the phone's box, full size, before React draws the web view that
+ * Starts the site's frame on the phone's screen, full size, before React draws the web view that
  * takes it over. A browser that would reload a frame moved to its place starts none.
  */
-export function startSiteFrame(props: SitePreload, box: HTMLElement): void {
-  if (ahead || !movesWithoutReload(box)) return;
+export function preloadSite(props: SitePreload): void {
+  const screen = previewScreen();
+  if (ahead || !movesWithoutReload(screen)) return;
   ahead = new SiteFrame(props);
-  box.append(ahead.element);
+  screen.append(ahead.element);
 }
 
 /** The frame started ahead for these props, or a new one (one started for others is dropped). */
